@@ -9,6 +9,6 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|@noble/hashes|rxjs|fuse.js|react-native-applovin-max|react-native-flurry-sdk|@react-native-firebase/.*|@react-native-async-storage/.*|@react-native-picker/.*)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|react-native-paper|@noble/hashes|rxjs|fuse\\.js|react-native-applovin-max|react-native-flurry-sdk|@react-native-firebase/.*|@react-native-async-storage/.*|@react-native-picker/.*|test-renderer)',
   ],
 };
