@@ -15,7 +15,6 @@ if (e2e) {
     APP_CRASH_REPORTING_USER_ID: '7654321',
     APP_PROJECT_ID: '1234567',
     APP_STORE_HOST: 'store.example.test',
-    APP_DEVELOPER_CONTACT_EMAIL: 'developer@example.test',
     APP_DEVELOPER_PAGE_URL: 'http://store.example.test',
   });
 }

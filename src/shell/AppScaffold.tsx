@@ -1,6 +1,18 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
-import type { ScreenAction, ScreenConfig } from '../config/types';
+import { useNavigation } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { buildBannerSlot } from '../ads/buildBannerSlot';
+import { assetModule } from '../config/assets';
+import type { ScreenAction, ScreenConfig, ThemeConfig } from '../config/types';
+import { AppBar, type Leading } from './AppBar';
+import { AppDrawer } from './AppDrawer';
+import { useAppConfig } from './appContext';
+import { argbToCss } from './colors';
+import { MessageBarHost } from './MessageBar';
+import { useOpenScreen } from './shellContext';
+import { toPaperTheme } from './theme';
 
 export interface AppScaffoldProps {
   screen: ScreenConfig;
@@ -9,7 +21,97 @@ export interface AppScaffoldProps {
   children: ReactNode;
 }
 
-/** The common frame of a screen. Placeholder until the shell lands. */
-export function AppScaffold({ children }: AppScaffoldProps) {
-  return <View style={{ flex: 1 }}>{children}</View>;
+/** The screen's theme, or the app theme when it has none. */
+export function useScreenTheme(screen: ScreenConfig): ThemeConfig {
+  const config = useAppConfig();
+  return screen.theme ?? config.theme;
 }
+
+/** The leading button of a frame: the drawer button, the back button, or none. */
+export function useLeading(screen: ScreenConfig, openDrawer: () => void): Leading {
+  const navigation = useNavigation();
+  if (screen.leadingKind === 'none') return null;
+  if (screen.leadingKind === 'drawer') return { kind: 'drawer', onPress: openDrawer };
+  if (!navigation.canGoBack()) return null;
+  return { kind: 'back', onPress: () => navigation.goBack() };
+}
+
+/** Theme, background (colour and image), message bar and bottom banner area of a screen. */
+export function ScreenFrame({
+  screen,
+  theme,
+  children,
+}: {
+  screen: ScreenConfig;
+  theme: ThemeConfig;
+  children: ReactNode;
+}) {
+  const background = screen.backgroundImage
+    ? assetModule(screen.backgroundImage.assetPath)
+    : undefined;
+  const content = (
+    <View style={styles.column}>
+      <View style={styles.fill}>{children}</View>
+      {screen.showBannerAd ? (
+        <SafeAreaView edges={['bottom', 'left', 'right']}>{buildBannerSlot(screen)}</SafeAreaView>
+      ) : (
+        buildBannerSlot(screen)
+      )}
+    </View>
+  );
+  return (
+    <PaperProvider theme={toPaperTheme(theme)}>
+      <MessageBarHost>
+        <View style={[styles.fill, { backgroundColor: argbToCss(theme.colorScheme.background) }]}>
+          {background !== undefined ? (
+            <ImageBackground
+              source={background}
+              resizeMode="cover"
+              style={styles.fill}
+              imageStyle={styles.bgImage}
+            >
+              {content}
+            </ImageBackground>
+          ) : (
+            content
+          )}
+        </View>
+      </MessageBarHost>
+    </PaperProvider>
+  );
+}
+
+/** The common frame of a screen: theme, background, app bar, drawer, body and banner area. */
+export function AppScaffold({ screen, actions, children }: AppScaffoldProps) {
+  const config = useAppConfig();
+  const theme = useScreenTheme(screen);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openScreen = useOpenScreen();
+  const leading = useLeading(screen, () => setDrawerOpen(true));
+  return (
+    <ScreenFrame screen={screen} theme={theme}>
+      <AppBar
+        theme={theme}
+        title={screen.showTitle ? screen.title : null}
+        leading={leading}
+        actions={actions ?? screen.actions}
+        image={screen.appBarImage}
+      />
+      <View style={styles.fill}>{children}</View>
+      {screen.leadingKind === 'drawer' ? (
+        <AppDrawer
+          drawer={config.drawer}
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          onOpenScreen={(s) => void openScreen(s)}
+        />
+      ) : null}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1 },
+  bgImage: { resizeMode: 'cover' },
+});

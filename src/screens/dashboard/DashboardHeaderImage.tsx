@@ -1,0 +1,17 @@
+import { Image, StyleSheet } from 'react-native';
+import { assetModule } from '../../config/assets';
+import type { AssetImage } from '../../config/types';
+
+/** The header picture, stretched to fill the header box exactly. */
+export function DashboardHeaderImage({ image }: { image: AssetImage | null }) {
+  const module = image ? assetModule(image.assetPath) : undefined;
+  if (module === undefined) return null;
+  return (
+    <Image
+      source={module}
+      resizeMode={image?.fit === 'fill' ? 'stretch' : 'cover'}
+      style={StyleSheet.absoluteFill}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}

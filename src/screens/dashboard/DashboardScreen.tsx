@@ -1,0 +1,134 @@
+import { useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { CardConfig, DashboardConfig } from '../../config/types';
+import { AppBar, toolbarHeight } from '../../shell/AppBar';
+import { AppDrawer } from '../../shell/AppDrawer';
+import { useAppConfig } from '../../shell/appContext';
+import { ScreenFrame, useLeading, useScreenTheme } from '../../shell/AppScaffold';
+import { useOpenScreen } from '../../shell/shellContext';
+import { launchLink } from '../launchLink';
+import { CardView } from './CardView';
+import { DashboardHeaderImage } from './DashboardHeaderImage';
+import { resolveCards } from './resolveCards';
+
+/** Scroll positions kept by storage key for the process. */
+const keptScroll = new Map<string, number>();
+const scrollKey = 'dashboard';
+/** The grid does not grow past this width in a wide window; the cards stay square. */
+const maxGridWidth = 840;
+
+/** The first screen: a collapsing header picture above a grid of square cards. */
+export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
+  const config = useAppConfig();
+  const theme = useScreenTheme(screen);
+  const insets = useSafeAreaInsets();
+  const openScreen = useOpenScreen();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const leading = useLeading(screen, () => setDrawerOpen(true));
+  const { width: windowWidth } = useWindowDimensions();
+  const [width, setWidth] = useState(Math.min(windowWidth, maxGridWidth));
+  const [scrollY] = useState(() => new Animated.Value(keptScroll.get(scrollKey) ?? 0));
+  const listRef = useRef<FlatList<CardConfig | undefined>>(null);
+  const restored = useRef(false);
+
+  const cards = resolveCards(config, screen);
+  const columns = screen.gridColumns;
+  const cell = width / columns;
+  const headerSpace = screen.headerHeight + insets.top;
+
+  const tap = (card: CardConfig) => {
+    if (card.kind === 'screenCard') void openScreen(card.targetScreen);
+    else if (card.kind === 'linkCard') void launchLink(card.url);
+    else void launchLink(`mailto:${card.emailAddress}`);
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    setWidth(Math.min(e.nativeEvent.layout.width, maxGridWidth));
+    if (!restored.current) {
+      restored.current = true;
+      const y = keptScroll.get(scrollKey) ?? 0;
+      if (y > 0)
+        requestAnimationFrame(() =>
+          listRef.current?.scrollToOffset({ offset: y, animated: false }),
+        );
+    }
+  };
+
+  const collapsed = toolbarHeight + insets.top;
+  const headerHeight = scrollY.interpolate({
+    inputRange: [-100, 0, headerSpace - collapsed],
+    outputRange: [headerSpace + 100, headerSpace, collapsed],
+    extrapolateRight: 'clamp',
+  });
+
+  return (
+    <ScreenFrame screen={screen} theme={theme}>
+      <View style={styles.fill} onLayout={onLayout}>
+        <Animated.FlatList
+          ref={listRef}
+          data={cards}
+          key={`grid-${columns}`}
+          numColumns={columns}
+          keyExtractor={(_, i) => String(i)}
+          bounces
+          overScrollMode="always"
+          style={styles.fill}
+          contentContainerStyle={[
+            styles.grid,
+            { paddingTop: headerSpace, width, alignSelf: 'center' },
+          ]}
+          scrollEventThrottle={16}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+            useNativeDriver: false,
+            listener: (e) => {
+              keptScroll.set(
+                scrollKey,
+                (e.nativeEvent as { contentOffset: { y: number } }).contentOffset.y,
+              );
+            },
+          })}
+          renderItem={({ item }) => {
+            if (!item) throw new Error('A dashboard card reference names no card');
+            return <CardView card={item} size={cell} onPress={() => tap(item)} />;
+          }}
+        />
+        <Animated.View style={[styles.header, { height: headerHeight }]} pointerEvents="box-none">
+          <DashboardHeaderImage image={screen.appBarImage} />
+          <View style={styles.toolbarPin}>
+            <AppBar
+              theme={theme}
+              title={screen.showTitle ? screen.title : null}
+              leading={leading}
+              actions={screen.actions}
+              image={null}
+              transparent
+            />
+          </View>
+        </Animated.View>
+        {screen.leadingKind === 'drawer' ? (
+          <AppDrawer
+            drawer={config.drawer}
+            open={drawerOpen}
+            onClose={() => setDrawerOpen(false)}
+            onOpenScreen={(s) => void openScreen(s)}
+          />
+        ) : null}
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grid: { flexGrow: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  toolbarPin: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,171 @@
+import {
+  DarkTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { AdCoordinator } from '../ads/AdCoordinator';
+import type { ActivePlayerMark } from '../audio/ActivePlayerMark';
+import type {
+  AboutConfig,
+  AppConfig,
+  AudioPlayerConfig,
+  DashboardConfig,
+  ScreenEntry,
+} from '../config/types';
+import { AppProviders, EmptyHolder, useAppConfig } from './appContext';
+import { argbToCss } from './colors';
+import { appFonts } from './fonts';
+import { navigationEvents, type StackRoute } from './navigationEvents';
+import { orientationLock } from './orientation';
+import { OrientationWatcher } from './OrientationWatcher';
+import { RouteWatcher } from './RouteWatcher';
+import { pathOfRoute, stateForPath } from './routes';
+import { CoordinatorProvider } from './shellContext';
+
+/** The screen component of each kind of screen definition, handed in by the entry point. */
+export interface ScreenComponents {
+  dashboard: ComponentType<{ screen: DashboardConfig }>;
+  audioPlayer: ComponentType<{ screen: AudioPlayerConfig }>;
+  about: ComponentType<{ screen: AboutConfig }>;
+}
+
+export interface AppServicesLike {
+  readonly preferences: Promise<unknown>;
+}
+
+export interface AppProps {
+  config: AppConfig;
+  services: AppServicesLike;
+  screens: ScreenComponents;
+  coordinator: AdCoordinator;
+  mark: ActivePlayerMark;
+  /** Called when the root goes away (closes the event reporter's streams). */
+  onDispose?: () => void;
+  /** Hands the navigation container to the crash reporter's navigation integration. */
+  onNavigationReady?: (container: unknown) => void;
+}
+
+const Stack = createNativeStackNavigator();
+
+/**
+ * Builds the screen of one route: looks up the first entry with the builder's route in the
+ * configuration of the tree (or its own entry) and builds the screen of that record.
+ */
+function routeBuilder(own: ScreenEntry, screens: ScreenComponents): ComponentType {
+  function RouteScreen() {
+    const config = useAppConfig();
+    const screen =
+      config.screens.find((e) => e.screen.route === own.screen.route)?.screen ?? own.screen;
+    if (screen.kind !== own.screen.kind) {
+      throw new Error(`Route ${own.screen.route} is not a ${own.screen.kind} screen`);
+    }
+    switch (screen.kind) {
+      case 'dashboard':
+        return <screens.dashboard screen={screen} />;
+      case 'audioPlayer':
+        return <screens.audioPlayer screen={screen} />;
+      case 'about':
+        return <screens.about screen={screen} />;
+    }
+  }
+  RouteScreen.displayName = `Route(${own.screen.route})`;
+  return RouteScreen;
+}
+
+function stackOf(state: NavigationState | undefined): StackRoute[] {
+  return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
+}
+
+/** The root: configuration and app-wide holders, themes, routes and navigation watchers. */
+export function App({
+  config,
+  services,
+  screens,
+  coordinator,
+  mark,
+  onDispose,
+  onNavigationReady,
+}: AppProps) {
+  void services;
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const empty = useMemo(() => new EmptyHolder(), []);
+  const navigationRef = useMemo(() => createNavigationContainerRef(), []);
+  const routeWatcher = useMemo(() => new RouteWatcher(coordinator, config), [coordinator, config]);
+  const orientationWatcher = useMemo(() => new OrientationWatcher(mark, orientationLock), [mark]);
+  const lastStack = useRef<StackRoute[] | null>(null);
+  const routeComponents = useMemo(
+    () => config.screens.map((entry) => ({ entry, component: routeBuilder(entry, screens) })),
+    [config, screens],
+  );
+
+  useEffect(() => () => onDispose?.(), [onDispose]);
+
+  const linking = useMemo(
+    () => ({
+      prefixes: [],
+      config: {
+        screens: Object.fromEntries(
+          config.screens.map((e) => [e.screen.route, pathOfRoute(e.screen.route)]),
+        ),
+      },
+      getStateFromPath: (path: string) =>
+        stateForPath(config, path) as unknown as PartialState<NavigationState>,
+    }),
+    [config],
+  );
+
+  const onState = (state: NavigationState | undefined) => {
+    const next = stackOf(state);
+    for (const event of navigationEvents(lastStack.current, next)) {
+      orientationWatcher.onEvent(event);
+      routeWatcher.onEvent(event);
+    }
+    lastStack.current = next;
+  };
+
+  const background = argbToCss(config.theme.colorScheme.background);
+  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: background }} />;
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <AppProviders config={config} mark={mark} empty={empty}>
+          <CoordinatorProvider value={coordinator}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={{ formatter: () => config.appName }}
+              theme={{ ...DarkTheme, colors: { ...DarkTheme.colors, background } }}
+              onReady={() => {
+                onNavigationReady?.(navigationRef);
+                onState(navigationRef.getRootState() as NavigationState | undefined);
+              }}
+              onStateChange={(s) => onState(s as NavigationState | undefined)}
+            >
+              <Stack.Navigator
+                initialRouteName={config.initialRoute}
+                screenOptions={{ headerShown: false }}
+              >
+                {routeComponents.map(({ entry, component }) => (
+                  <Stack.Screen
+                    key={entry.screen.route}
+                    name={entry.screen.route}
+                    component={component}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </CoordinatorProvider>
+        </AppProviders>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

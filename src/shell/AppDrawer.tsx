@@ -1,0 +1,159 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { DrawerConfig, ScreenConfig } from '../config/types';
+import { assetModule } from '../config/assets';
+import { argbToCss, withOpacity } from './colors';
+import { Glyph } from './Glyph';
+import { textStyle } from './theme';
+
+/** The drawer's scroll position, kept for the process so it survives closing and opening. */
+let drawerScrollY = 0;
+
+export interface AppDrawerProps {
+  drawer: DrawerConfig;
+  open: boolean;
+  onClose: () => void;
+  onOpenScreen: (screen: ScreenConfig) => void;
+}
+
+/** The navigation drawer: header picture, then the configured items. */
+export function AppDrawer({ drawer, open, onClose, onOpenScreen }: AppDrawerProps) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const panelWidth = Math.min(304, width * 0.85);
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  const scrollRef = useRef<ScrollView>(null);
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: 250,
+      easing: Easing.bezier(0.4, 0, 0.2, 1),
+      useNativeDriver: false,
+    }).start();
+    if (open)
+      requestAnimationFrame(() =>
+        scrollRef.current?.scrollTo({ y: drawerScrollY, animated: false }),
+      );
+  }, [open, progress]);
+
+  const theme = drawer.theme;
+  const scheme = theme.colorScheme;
+  const headerModule = assetModule(drawer.headerImage.assetPath);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    drawerScrollY = e.nativeEvent.contentOffset.y;
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close navigation menu"
+        />
+      </Animated.View>
+      <Animated.View
+        accessibilityViewIsModal={open}
+        aria-hidden={!open}
+        style={[
+          styles.panel,
+          {
+            width: panelWidth,
+            backgroundColor: argbToCss(scheme.surface),
+            transform: [
+              {
+                translateX: progress.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [-panelWidth, 0],
+                }),
+              },
+            ],
+          },
+        ]}
+      >
+        <View
+          style={[
+            styles.header,
+            { height: 160 + insets.top, backgroundColor: argbToCss(scheme.primary) },
+          ]}
+        >
+          {headerModule !== undefined ? (
+            <Image source={headerModule} resizeMode="cover" style={StyleSheet.absoluteFill} />
+          ) : null}
+          <View style={styles.headerTexts}>
+            <Text style={textStyle(theme, 'headlineSmall')}>{drawer.headerTitle}</Text>
+            <Text style={textStyle(theme, 'titleMedium')}>{drawer.headerSubtitle}</Text>
+          </View>
+        </View>
+        <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={32}>
+          {drawer.items.map((item, i) =>
+            item.kind === 'divider' ? (
+              <View key={`divider-${i}`} style={{ height: item.height, justifyContent: 'center' }}>
+                <View
+                  style={{
+                    height: item.thickness,
+                    marginLeft: item.indent,
+                    backgroundColor: withOpacity(scheme.onBackground, 0.24),
+                  }}
+                />
+              </View>
+            ) : (
+              <Pressable
+                key={`${item.screen.route}-${i}`}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                accessibilityRole="button"
+                accessibilityLabel={item.screen.title}
+                onPress={() => {
+                  onClose();
+                  onOpenScreen(item.screen);
+                }}
+              >
+                <View style={[styles.leading, { minWidth: drawer.iconStyle.size + 5 }]}>
+                  <Glyph
+                    glyph={item.screen.icon}
+                    size={drawer.iconStyle.size}
+                    color={argbToCss(drawer.iconStyle.color)}
+                  />
+                </View>
+                <Text
+                  style={[
+                    textStyle(theme, 'bodyLarge'),
+                    styles.rowTitle,
+                    { color: argbToCss(scheme.onSurface) },
+                  ]}
+                >
+                  {item.screen.title}
+                </Text>
+              </Pressable>
+            ),
+          )}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, elevation: 16 },
+  header: { justifyContent: 'flex-end', overflow: 'hidden' },
+  headerTexts: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  leading: { alignItems: 'center', marginRight: 24 },
+  rowTitle: { flex: 1, fontSize: 16 },
+});
