@@ -1,0 +1,46 @@
+import type { HttpClient, HttpResponse } from './http';
+
+/** The charset named by a Content-Type header, lower-cased, or undefined. */
+export function charsetOf(contentType: string | null): string | undefined {
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return m ? m[1].toLowerCase() : undefined;
+}
+
+const latin1Names = ['iso-8859-1', 'latin1', 'l1', 'us-ascii', 'ascii'];
+
+/**
+ * Decodes bytes by a charset name. Some JavaScript engines know only UTF-8 in TextDecoder, so
+ * Latin-1 is decoded here; an unknown charset falls back to UTF-8.
+ */
+export function decodeBytes(bytes: Uint8Array, charset: string): string {
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    if (latin1Names.includes(charset)) {
+      let out = '';
+      for (const b of bytes) out += String.fromCharCode(b);
+      return out;
+    }
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+/** An HTTP client over the platform's fetch (the same on the web and in React Native). */
+export function createFetchHttpClient(fetchImpl: typeof fetch = fetch): HttpClient {
+  return {
+    async get(url: string): Promise<HttpResponse> {
+      const response = await fetchImpl(url, { method: 'GET' });
+      return {
+        status: response.status,
+        async text() {
+          const charset = charsetOf(response.headers.get('content-type'));
+          if (!charset || charset === 'utf-8' || charset === 'utf8') return response.text();
+          return decodeBytes(new Uint8Array(await response.arrayBuffer()), charset);
+        },
+      };
+    },
+    close() {
+      // fetch keeps no connections of its own that the app could release
+    },
+  };
+}

@@ -1,0 +1,21 @@
+import { AppState, type AppStateStatus } from 'react-native';
+import type { LifecycleState, SubscribeLifecycle } from './types';
+
+function lifecycleOf(state: AppStateStatus): LifecycleState {
+  switch (state) {
+    case 'active':
+      return 'resumed';
+    case 'background':
+      return 'paused';
+    case 'inactive':
+      return 'inactive';
+    default:
+      return 'other';
+  }
+}
+
+/** Follows React Native's AppState: active is resumed, background is paused. */
+export const subscribeLifecycle = ((listener) => {
+  const subscription = AppState.addEventListener('change', (s) => listener(lifecycleOf(s)));
+  return () => subscription.remove();
+}) satisfies SubscribeLifecycle;
