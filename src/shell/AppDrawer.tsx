@@ -36,13 +36,18 @@ export function AppDrawer({ drawer, open, onClose, onOpenScreen }: AppDrawerProp
   const panelWidth = Math.min(304, width * 0.85);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const scrollRef = useRef<ScrollView>(null);
+  // The panel stays mounted while it slides out, then leaves the tree (and the screen reader's).
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
   useEffect(() => {
     Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: 250,
       easing: Easing.bezier(0.4, 0, 0.2, 1),
       useNativeDriver: false,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished && !open) setMounted(false);
+    });
     if (open)
       requestAnimationFrame(() =>
         scrollRef.current?.scrollTo({ y: drawerScrollY, animated: false }),
@@ -56,6 +61,7 @@ export function AppDrawer({ drawer, open, onClose, onOpenScreen }: AppDrawerProp
     drawerScrollY = e.nativeEvent.contentOffset.y;
   };
 
+  if (!mounted) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>

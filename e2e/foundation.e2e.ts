@@ -1,0 +1,76 @@
+import { expect, test } from '@playwright/test';
+
+const dashboardPath = '/dashboard_1660802502_3348515714';
+const playerPath = '/audioplayer_1660802718_d36bb8c302';
+
+test.describe('dashboard and shell', () => {
+  test('shows four square picture cards in two rows, with no visible card title', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(new RegExp(`${dashboardPath}$`));
+    const labels = ['Aldren Voss Mp3 Quran', 'Another Apps', '5 Stars', 'Mail Card'];
+    const boxes = [];
+    for (const label of labels) {
+      const card = page.getByLabel(label, { exact: true });
+      await expect(card).toBeVisible();
+      boxes.push((await card.boundingBox())!);
+    }
+    // Each card fills a square grid cell, less the card's 10-unit left margin.
+    for (const b of boxes) expect(Math.abs(b.width + 10 - b.height)).toBeLessThan(2);
+    // Two per row: player card and "Another Apps", then "5 Stars" and "Mail Card".
+    expect(Math.abs(boxes[0].y - boxes[1].y)).toBeLessThan(1);
+    expect(Math.abs(boxes[2].y - boxes[3].y)).toBeLessThan(1);
+    expect(boxes[2].y).toBeGreaterThan(boxes[0].y + boxes[0].height - 1);
+    expect(boxes[1].x).toBeGreaterThan(boxes[0].x);
+    // The card titles take no visible space.
+    for (const label of labels) {
+      const sizes = await page
+        .getByText(label, { exact: true })
+        .evaluateAll((els) => els.map((e) => (e as HTMLElement).getBoundingClientRect().height));
+      for (const h of sizes) expect(h).toBeLessThan(1);
+    }
+  });
+
+  test('the drawer opens, and its dashboard entry pushes a second dashboard', async ({ page }) => {
+    await page.goto('/');
+    await page.getByLabel('Open navigation menu').click();
+    const entry = page.getByRole('button', { name: 'Quran Audio App', exact: true });
+    await expect(entry).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Aldren Voss Mp3 Quran', exact: true }).last(),
+    ).toBeVisible();
+    const before = await page.evaluate(() => history.length);
+    await entry.click();
+    await expect(page).toHaveURL(new RegExp(`${dashboardPath}$`));
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(before + 1);
+    // Going back lands on the first dashboard, still the dashboard.
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${dashboardPath}$`));
+    await expect(page.getByLabel('Another Apps', { exact: true }).last()).toBeVisible();
+  });
+
+  test('the player card leads to the audio player route with its title and back button', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByLabel('Aldren Voss Mp3 Quran', { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${playerPath}$`));
+    await expect(page.getByRole('heading', { name: 'Aldren Voss Mp3 Quran' })).toBeVisible();
+    await page.getByLabel('Back', { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${dashboardPath}$`));
+  });
+
+  test('the About route shows the version line, the name and the developer page button', async ({
+    page,
+  }) => {
+    await page.goto('/about');
+    await expect(page.getByText('VERSION 2.44.10 / 3.0', { exact: true })).toBeVisible();
+    await expect(page.getByText('Audren Voss Dudedovi Zozerar', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    // A shared link to About still has the dashboard below it.
+    await page.getByLabel('Back', { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${dashboardPath}$`));
+  });
+});
