@@ -1,0 +1,379 @@
+import { combineLatest, debounceTime, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import type { AudioTrack } from '../config/types';
+import { isNetworkId } from '../config/assets';
+import { StateHolder } from '../state/StateHolder';
+import type { ActivePlayerMark } from './ActivePlayerMark';
+import { defaultArtworkAsset, type ArtworkFiles } from './artworkFiles/types';
+import { SocketFailure, TimeoutFailure } from './failures';
+import type { HandlerHolder } from './HandlerHolder';
+import type { PlaybackHandler } from './PlaybackHandler';
+import { TrackRepository } from './TrackRepository';
+import {
+  initialPlayerState,
+  type PlayerError,
+  type PlayerState,
+  type PlayerStoreApi,
+  type QueueItem,
+} from './types';
+
+export const noTracksError: PlayerError = {
+  title: 'No audio tracks found',
+  message: 'No audio tracks have been added yet. Please, contact the developer.',
+};
+export const tracksTimeoutError: PlayerError = {
+  title: 'Network error',
+  message: 'Failed to get audio tracks. Is the device online?.',
+};
+export const tracksSocketError: PlayerError = {
+  title: 'Network error',
+  message: 'Failed to get audio track. Is the device online?.',
+};
+export const tracksOpenError: PlayerError = {
+  title: 'Error',
+  message: 'There was an error while trying to open audio tracks.',
+};
+export const handlerInitError: PlayerError = {
+  title: 'Error',
+  message: 'An error has occurred while initializing audio handler.',
+};
+
+/** Wait after a change of track before its artwork is read (ms). */
+export const artworkSettleMs = 1000;
+/** How close to the end of the last track the album counts as played (ms). */
+const endOfAlbumMarginMs = 200;
+
+export interface TrackSource {
+  getTracks(): Promise<readonly QueueItem[]>;
+}
+
+export interface PlayerStoreDeps {
+  readonly holder: HandlerHolder;
+  readonly createHandler: (
+    mark: ActivePlayerMark,
+    index: number,
+    items: readonly QueueItem[],
+  ) => Promise<PlaybackHandler>;
+  readonly artworkFiles: ArtworkFiles;
+  readonly readEmbeddedPicture: (id: string) => Promise<Uint8Array | null>;
+  readonly createRepository?: (album: readonly AudioTrack[]) => TrackSource;
+  readonly log?: (line: string) => void;
+}
+
+type SubscriptionKind = 'combined' | 'duration' | 'position' | 'playing' | 'errors' | 'artwork';
+
+/**
+ * The state holder of one player screen: loads the album, starts track lists on a new playback
+ * handler, folds the handler's streams into PlayerState values, produces the artwork and resets
+ * the player at the end of the album.
+ */
+export class PlayerStore extends StateHolder<PlayerState> implements PlayerStoreApi {
+  private holderRef: HandlerHolder | null = null;
+  private endOfAlbumHandled = false;
+  private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
+  private readonly markSubscription: Subscription;
+  private readonly log: (line: string) => void;
+
+  constructor(
+    private readonly activeMark: ActivePlayerMark,
+    readonly playerId: string,
+    private readonly deps: PlayerStoreDeps,
+  ) {
+    super(initialPlayerState);
+    this.log = deps.log ?? ((line) => console.log(line));
+    if (activeMark.value === playerId) void this.attachToHandler();
+    this.markSubscription = activeMark.values.subscribe((value) => {
+      const isActive = value === playerId;
+      if (this.state.isActive !== isActive) this.update({ isActive });
+    });
+  }
+
+  get handler(): PlaybackHandler | null {
+    return this.holderRef?.handler ?? null;
+  }
+
+  // ---- album -------------------------------------------------------------------------------
+
+  async loadTracks(album: readonly AudioTrack[]): Promise<void> {
+    this.update({ tracksStatus: 'tracksLoading' });
+    try {
+      const repository = this.deps.createRepository?.(album) ?? new TrackRepository(album);
+      const tracks = await repository.getTracks();
+      if (tracks.length > 0) {
+        this.update({ tracksStatus: 'tracksLoaded', tracks, selectedTrack: tracks[0] });
+      } else {
+        this.update({ tracksStatus: 'tracksEmpty', error: noTracksError });
+      }
+    } catch (e) {
+      let error = tracksOpenError;
+      if (e instanceof TimeoutFailure) error = tracksTimeoutError;
+      else if (e instanceof SocketFailure) error = tracksSocketError;
+      else this.log(String(e));
+      this.update({ tracksStatus: 'tracksError', error });
+    }
+  }
+
+  // ---- operations --------------------------------------------------------------------------
+
+  async startTrack(playerId: string, index: number, tracks: readonly QueueItem[]): Promise<void> {
+    this.activeMark.mark(this.playerId);
+    this.cancel('combined');
+    const entry = tracks[index];
+    this.update({
+      currentItem: entry
+        ? {
+            id: entry.id,
+            title: entry.title,
+            album: entry.album,
+            artist: entry.artist,
+            duration: 0,
+            playable: true,
+          }
+        : null,
+      queue: tracks,
+      speed: 1.0,
+      queueIndex: index,
+    });
+
+    const old = this.holderRef?.handler;
+    if (old) {
+      await old.stop();
+      await old.customAction('dispose');
+    }
+    let created: PlaybackHandler | null = null;
+    try {
+      created = await this.deps.createHandler(this.activeMark, index, tracks);
+    } catch {
+      this.update({ activePlayerStatus: 'error', error: handlerInitError });
+    }
+    this.holderRef = this.deps.holder;
+    await this.holderRef.replaceHandler(created);
+    this.activeMark.mark(playerId);
+    const handler = this.holderRef.handler;
+    if (!handler) {
+      this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+      return;
+    }
+
+    this.subscribeCombined(handler);
+    this.subscribeDurationAndPosition(handler);
+    this.subscribeErrors(handler);
+    await this.resume();
+    this.subscribePlaying(handler);
+    await this.startArtwork(handler);
+  }
+
+  async resume(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    void handler.play();
+    await this.reportTrackDuration();
+    this.update({ isPlaying: true });
+  }
+
+  async pause(): Promise<void> {
+    void this.handler?.engine.pause();
+    this.update({ isPlaying: false });
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    await this.handler?.seek(positionMs);
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.handler?.skipToQueueItem(index);
+  }
+
+  selectTrack(index: number): void {
+    const track = this.state.tracks[index];
+    if (!track) return;
+    this.update({ selectedTrack: track, selectedIndex: index });
+  }
+
+  async toggleRepeat(): Promise<void> {
+    if (this.state.loopMode === 'off') {
+      void this.handler?.setRepeatMode('one');
+      this.update({ loopMode: 'one' });
+    } else {
+      void this.handler?.setRepeatMode('none');
+      this.update({ loopMode: 'off' });
+    }
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    void this.handler?.setSpeed(speed);
+    this.update({ speed });
+  }
+
+  async reportTrackDuration(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    const duration = handler.engine.duration;
+    if (duration === null || handler.currentItem.value?.duration !== undefined) return;
+    await handler.customAction('updateTrackDuration', { duration: Math.trunc(duration) });
+  }
+
+  async attachToHandler(): Promise<void> {
+    this.holderRef = this.deps.holder;
+    const handler = this.holderRef.handler;
+    if (handler) {
+      this.subscribeCombined(handler);
+      this.subscribePlaying(handler);
+      await this.startArtwork(handler);
+      this.subscribeDurationAndPosition(handler);
+    }
+    this.update({ isActive: true });
+  }
+
+  override close(): void {
+    for (const kind of [...this.subscriptions.keys()]) this.cancel(kind);
+    this.markSubscription.unsubscribe();
+    super.close();
+  }
+
+  // ---- subscriptions -----------------------------------------------------------------------
+
+  private keep(kind: SubscriptionKind, subscription: Subscription): void {
+    this.cancel(kind);
+    this.subscriptions.set(kind, subscription);
+  }
+
+  private cancel(kind: SubscriptionKind): void {
+    this.subscriptions.get(kind)?.unsubscribe();
+    this.subscriptions.delete(kind);
+  }
+
+  private subscribeCombined(handler: PlaybackHandler): void {
+    this.cancel('combined');
+    const subscription = combineLatest([
+      handler.currentItem,
+      handler.queue,
+      handler.sessionState,
+    ]).subscribe(([item, queue, session]) => {
+      if (!item) return;
+      const index = queue.findIndex((entry) => entry.id === item.id);
+      this.update({
+        processingState: session.processingState,
+        queue,
+        currentItem: item,
+        selectedTrack: item,
+        queueIndex: index,
+        selectedIndex: index,
+      });
+    });
+    this.keep('combined', subscription);
+  }
+
+  private subscribeDurationAndPosition(handler: PlaybackHandler): void {
+    this.keep(
+      'duration',
+      handler.engine.durations.subscribe((duration) => this.update({ duration: duration ?? 0 })),
+    );
+    this.keep(
+      'position',
+      handler.engine.positions.subscribe((position) => {
+        if (!this.endOfAlbumHandled) this.checkEndOfAlbum(position);
+        this.update({ position });
+      }),
+    );
+  }
+
+  private subscribePlaying(handler: PlaybackHandler): void {
+    this.keep(
+      'playing',
+      handler.sessionState
+        .pipe(
+          map((s) => s.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.endOfAlbumHandled = false;
+          this.update({ isPlaying: playing });
+        }),
+    );
+  }
+
+  private subscribeErrors(handler: PlaybackHandler): void {
+    this.keep(
+      'errors',
+      handler.errors.subscribe((error) => {
+        void handler.customAction('handleError', { error });
+        this.update({ activePlayerStatus: 'error', error });
+      }),
+    );
+  }
+
+  private async startArtwork(handler: PlaybackHandler): Promise<void> {
+    this.cancel('artwork');
+    await this.sendDefaultArtwork();
+    this.keep(
+      'artwork',
+      handler.currentItem
+        .pipe(
+          map((item) => item?.id ?? null),
+          distinctUntilChanged(),
+          debounceTime(artworkSettleMs),
+        )
+        .subscribe(() => void this.loadArtwork()),
+    );
+  }
+
+  private checkEndOfAlbum(position: number): void {
+    const { loopMode, duration, queueIndex, queue } = this.state;
+    if (loopMode !== 'off') return;
+    const p = Math.trunc(position);
+    const d = Math.trunc(duration);
+    if (!(p >= d - endOfAlbumMarginMs && d !== 0 && p !== 0)) return;
+    if (queueIndex !== queue.length - 1) return;
+    this.endOfAlbumHandled = true;
+    this.cancel('combined');
+    void this.resetAfterAlbum();
+  }
+
+  private async resetAfterAlbum(): Promise<void> {
+    await this.pause();
+    await this.skipToQueueItem(0);
+    await this.setSpeed(1.0);
+    await this.attachToHandler();
+    await this.seek(0);
+  }
+
+  // ---- artwork -----------------------------------------------------------------------------
+
+  /** Shows the packed music icon in the notification. */
+  async sendDefaultArtwork(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    try {
+      const bytes = await this.deps.artworkFiles.readPackedAsset(defaultArtworkAsset);
+      const uri = await this.deps.artworkFiles.writeTempFile('music.png', bytes);
+      await handler.customAction('loadBackgroundImage', { path: uri });
+    } catch (e) {
+      this.log(`Default artwork unavailable: ${String(e)}`);
+    }
+  }
+
+  /** Reads the current track's embedded picture and shows it in the notification and the screen. */
+  async loadArtwork(): Promise<void> {
+    const item = this.state.currentItem;
+    if (!item) return;
+    if (isNetworkId(item.id)) {
+      this.update({ activePlayerStatus: 'imageError', artwork: null });
+      return;
+    }
+    await this.sendDefaultArtwork();
+    this.update({ activePlayerStatus: 'imageLoading', artwork: null });
+    const picture = await this.deps.readEmbeddedPicture(item.id);
+    if (!picture) {
+      this.update({ activePlayerStatus: 'imageError', artwork: null });
+      return;
+    }
+    try {
+      const uri = await this.deps.artworkFiles.writeTempFile(`image${item.title}.jpg`, picture);
+      await this.handler?.customAction('loadBackgroundImage', { path: uri });
+      this.update({ activePlayerStatus: 'imageChanged', artwork: picture });
+    } catch (e) {
+      this.log(`Artwork file not written: ${String(e)}`);
+      this.update({ activePlayerStatus: 'imageError', artwork: null });
+    }
+  }
+}

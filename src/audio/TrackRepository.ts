@@ -1,0 +1,47 @@
+import type { AudioTrack } from '../config/types';
+import { FormatFailure } from './failures';
+import type { QueueItem } from './types';
+
+// Unicode White_Space: what a configured path may carry around it.
+const whiteSpace =
+  '\\t\\n\\v\\f\\r \\u0085\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000';
+const edgeWhiteSpace = new RegExp(`^[${whiteSpace}]+|[${whiteSpace}]+$`, 'g');
+
+/** Removes leading and trailing Unicode white space. */
+export function trimWhiteSpace(text: string): string {
+  return text.replace(edgeWhiteSpace, '');
+}
+
+const assetPrefix = 'asset:///';
+
+/** Turns one album into the list of queue items the media session plays. */
+export class TrackRepository {
+  constructor(private readonly album: readonly AudioTrack[]) {}
+
+  /** One queue item per configured track, in configured order; "Wrong audio type" for an unknown source type. */
+  async getTracks(): Promise<QueueItem[]> {
+    const items: QueueItem[] = [];
+    for (const track of this.album) {
+      const path = trimWhiteSpace(track.path);
+      let id: string;
+      switch (track.sourceType) {
+        case 'assets':
+          id = assetPrefix + path;
+          break;
+        case 'network':
+          id = path;
+          break;
+        default:
+          throw new FormatFailure('Wrong audio type');
+      }
+      items.push({
+        id,
+        title: track.info.title,
+        album: '',
+        artist: track.info.artist,
+        playable: true,
+      });
+    }
+    return items;
+  }
+}

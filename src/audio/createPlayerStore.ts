@@ -1,0 +1,35 @@
+import type { ActivePlayerMark } from './ActivePlayerMark';
+import { artworkFiles } from './artworkFiles';
+import { audioPlatform } from './engine';
+import { getHandlerHolder } from './HandlerHolder';
+import { MediaSessionService } from './MediaSessionService';
+import { mediaSessionSettings } from './mediaSessionSettings';
+import { createPlaybackHandler } from './PlaybackHandler';
+import { PlayerStore } from './PlayerStore';
+import type { PlayerStoreApi } from './types';
+
+// The tag reader lands in ./metadata; until then no track has a picture of its own.
+const readEmbeddedPicture = async (_id: string): Promise<Uint8Array | null> => null;
+
+let sessionService: MediaSessionService | null = null;
+
+/** The process-wide media-session service over this platform's binding. */
+export function getMediaSessionService(): MediaSessionService {
+  sessionService ??= new MediaSessionService(audioPlatform.mediaSession);
+  return sessionService;
+}
+
+/** The player screen's store, wired to this platform's engine, session, files and tag reader. */
+export function createPlayerStore(mark: ActivePlayerMark, playerId: string): PlayerStoreApi {
+  return new PlayerStore(mark, playerId, {
+    holder: getHandlerHolder(),
+    createHandler: (activeMark, index, items) =>
+      createPlaybackHandler(activeMark, index, items, {
+        sessionService: getMediaSessionService(),
+        createEngine: audioPlatform.createEngine,
+        settings: mediaSessionSettings,
+      }),
+    artworkFiles,
+    readEmbeddedPicture,
+  });
+}

@@ -1,0 +1,181 @@
+import { EngineLoadFailure } from '../failures';
+import type { SessionPlaybackState } from '../sessionState';
+import type { QueueItem } from '../types';
+import { PlaylistEngine } from './PlaylistEngine';
+import type {
+  AudioEngine,
+  EngineSource,
+  MediaSessionBinding,
+  MediaSessionSettings,
+  SessionRequest,
+  SourceDriver,
+  SourceDriverListener,
+} from './types';
+
+export interface FakeAudioOptions {
+  /** Duration (ms) of each source by URI; `defaultDuration` for the others. */
+  readonly durations?: Readonly<Record<string, number>>;
+  readonly defaultDuration?: number;
+  /** URIs whose load fails. */
+  readonly failingUris?: Iterable<string>;
+  /** Order for shuffles (defaults to a fixed sequence). */
+  readonly random?: () => number;
+}
+
+/** A one-source player on virtual time: nothing moves until `advance`. Loads settle on a microtask. */
+export class FakeSourceDriver implements SourceDriver {
+  readonly failingUris: Set<string>;
+  readonly loadedUris: string[] = [];
+  private listener: SourceDriverListener | null = null;
+  private current: EngineSource | null = null;
+  private currentDuration = 0;
+  private at = 0;
+  private running = false;
+  private rate = 1;
+  private looping = false;
+  released = false;
+
+  constructor(private readonly options: FakeAudioOptions = {}) {
+    this.failingUris = new Set(options.failingUris ?? []);
+  }
+
+  get position(): number {
+    return this.at;
+  }
+  get bufferedPosition(): number {
+    return this.current ? this.currentDuration : 0;
+  }
+  get isRunning(): boolean {
+    return this.running;
+  }
+  get source(): EngineSource | null {
+    return this.current;
+  }
+
+  listen(listener: SourceDriverListener): void {
+    this.listener = listener;
+  }
+
+  async load(source: EngineSource): Promise<number | null> {
+    this.running = false;
+    this.current = null;
+    this.at = 0;
+    await Promise.resolve();
+    this.loadedUris.push(source.uri);
+    if (this.failingUris.has(source.uri)) {
+      throw new EngineLoadFailure(404, `Cannot load ${source.uri}`);
+    }
+    this.current = source;
+    this.currentDuration =
+      this.options.durations?.[source.uri] ?? this.options.defaultDuration ?? 60_000;
+    return this.currentDuration;
+  }
+
+  play(): void {
+    if (this.current) this.running = true;
+  }
+  pause(): void {
+    this.running = false;
+  }
+  async seekTo(position: number): Promise<void> {
+    this.at = Math.min(position, this.currentDuration);
+  }
+  setRate(speed: number): void {
+    this.rate = speed;
+  }
+  setLooping(looping: boolean): void {
+    this.looping = looping;
+  }
+  stop(): void {
+    this.running = false;
+    this.current = null;
+  }
+  release(): void {
+    this.released = true;
+    this.stop();
+  }
+
+  /** Moves virtual time on by `ms`: the position advances while playing; the end of the source ends it. */
+  advance(ms: number): void {
+    if (!this.running || !this.current) return;
+    const next = this.at + ms * this.rate;
+    if (next < this.currentDuration) {
+      this.at = next;
+      this.listener?.onPosition(this.at);
+      return;
+    }
+    if (this.looping) {
+      this.at = 0;
+      this.listener?.onPosition(0);
+      return;
+    }
+    this.at = this.currentDuration;
+    this.running = false;
+    this.listener?.onPosition(this.at);
+    this.listener?.onEnded();
+  }
+
+  /** A failure while playing (decoder error, lost file). */
+  failNow(message = 'Playback failed'): void {
+    this.running = false;
+    this.listener?.onError(new EngineLoadFailure(1, message));
+  }
+}
+
+/** The engine the handler and store tests drive: the real playlist logic over the fake driver. */
+export class FakeAudioEngine extends PlaylistEngine implements AudioEngine {
+  readonly fakeDriver: FakeSourceDriver;
+  disposeCount = 0;
+
+  constructor(options: FakeAudioOptions = {}) {
+    const driver = new FakeSourceDriver(options);
+    super(driver, options.random ?? fixedRandom());
+    this.fakeDriver = driver;
+  }
+
+  /** Moves virtual time on by `ms`. */
+  advance(ms: number): void {
+    this.fakeDriver.advance(ms);
+  }
+
+  override async dispose(): Promise<void> {
+    this.disposeCount++;
+    await super.dispose();
+  }
+}
+
+function fixedRandom(): () => number {
+  const values = [0.7, 0.1, 0.5, 0.3, 0.9, 0.2];
+  let i = 0;
+  return () => values[i++ % values.length];
+}
+
+/** A media-session binding that records what it was given and lets a test send remote requests. */
+export class FakeMediaSession implements MediaSessionBinding {
+  settings: MediaSessionSettings | null = null;
+  queue: readonly QueueItem[] = [];
+  nowPlaying: QueueItem | null = null;
+  states: SessionPlaybackState[] = [];
+  failConfigure = false;
+  private listener: ((request: SessionRequest) => void) | null = null;
+
+  configure(settings: MediaSessionSettings): void {
+    if (this.failConfigure) throw new Error('media session unavailable');
+    this.settings = settings;
+  }
+  setQueue(queue: readonly QueueItem[]): void {
+    this.queue = queue;
+  }
+  setNowPlaying(item: QueueItem | null): void {
+    this.nowPlaying = item;
+  }
+  setPlaybackState(state: SessionPlaybackState): void {
+    this.states.push(state);
+  }
+  onRequest(listener: ((request: SessionRequest) => void) | null): void {
+    this.listener = listener;
+  }
+  request(request: SessionRequest): void {
+    this.listener?.(request);
+  }
+}

@@ -1,0 +1,369 @@
+import { BehaviorSubject, concat, defer, of, Subject, type Observable } from 'rxjs';
+import { EngineLoadFailure } from '../failures';
+import type { LoopMode } from '../types';
+import type {
+  AudioEngine,
+  EngineProcessingState,
+  EngineSource,
+  PlaybackEvent,
+  SequenceState,
+  SourceDriver,
+} from './types';
+
+/**
+ * The playlist player every binding shares: playlist, current index, loop mode and shuffle order
+ * in TypeScript over a one-source driver (an audio element, an expo-audio player, a fake).
+ */
+export class PlaylistEngine implements AudioEngine {
+  private sources: EngineSource[] = [];
+  private order: number[] = [];
+  private index: number | null = null;
+  private state: EngineProcessingState = 'idle';
+  private isPlaying = false;
+  private rate = 1.0;
+  private loop: LoopMode = 'off';
+  private shuffleOn = false;
+  private buffering = false;
+  private knownDuration: number | null = null;
+  private loadToken = 0;
+  private disposed = false;
+  /** The driver's source is gone (stop, failed load): play loads it again. */
+  private needsReload = false;
+  private lastFailure: EngineLoadFailure | null = null;
+
+  private readonly events$: BehaviorSubject<PlaybackEvent>;
+  private readonly failures$ = new Subject<EngineLoadFailure>();
+  private readonly index$ = new BehaviorSubject<number | null>(null);
+  private readonly sequence$ = new BehaviorSubject<SequenceState | null>(null);
+  private readonly position$ = new BehaviorSubject<number>(0);
+  private readonly duration$ = new BehaviorSubject<number | null>(null);
+
+  readonly playbackEvents: Observable<PlaybackEvent>;
+  readonly failures: Observable<EngineLoadFailure>;
+  readonly currentIndexes: Observable<number | null>;
+  readonly sequenceStates: Observable<SequenceState | null>;
+  readonly positions: Observable<number>;
+  readonly durations: Observable<number | null>;
+
+  constructor(
+    private readonly driver: SourceDriver,
+    private readonly random: () => number = Math.random,
+  ) {
+    this.events$ = new BehaviorSubject(this.snapshot());
+    this.playbackEvents = this.events$.asObservable();
+    this.failures = defer(() =>
+      this.lastFailure ? concat(of(this.lastFailure), this.failures$) : this.failures$,
+    );
+    this.currentIndexes = this.index$.asObservable();
+    this.sequenceStates = this.sequence$.asObservable();
+    this.positions = this.position$.asObservable();
+    this.durations = this.duration$.asObservable();
+    driver.listen({
+      onPosition: (p) => this.position$.next(p),
+      onDuration: (d) => this.setDuration(d),
+      onEnded: () => void this.onEnded(),
+      onError: (f) => this.fail(f),
+      onBuffering: (b) => {
+        this.buffering = b;
+        this.emit();
+      },
+      onPlayingChangedByPlatform: (playing) => {
+        if (this.isPlaying === playing) return;
+        this.isPlaying = playing;
+        this.emit();
+      },
+    });
+  }
+
+  get playing(): boolean {
+    return this.isPlaying;
+  }
+  get processingState(): EngineProcessingState {
+    return this.buffering && this.state === 'ready' ? 'buffering' : this.state;
+  }
+  get position(): number {
+    return this.driver.position;
+  }
+  get duration(): number | null {
+    return this.knownDuration;
+  }
+  get currentIndex(): number | null {
+    return this.index;
+  }
+  get speed(): number {
+    return this.rate;
+  }
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this.shuffleOn;
+  }
+  get shuffleIndices(): readonly number[] {
+    return this.order;
+  }
+
+  async load(sources: readonly EngineSource[], startIndex: number): Promise<void> {
+    if (this.disposed) return;
+    this.sources = [...sources];
+    this.order = this.sources.map((_, i) => i);
+    if (this.shuffleOn) this.order = this.shuffledOrder(startIndex);
+    this.publishSequence();
+    if (startIndex < 0 || startIndex >= this.sources.length) {
+      this.index = null;
+      this.index$.next(null);
+      const failure = new EngineLoadFailure(0, `No source at index ${startIndex}`);
+      this.fail(failure);
+      throw failure;
+    }
+    await this.moveTo(startIndex, 0, true);
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    this.isPlaying = true;
+    this.emit();
+    if (this.index === null) return;
+    if (this.needsReload) {
+      await this.moveTo(this.index, this.driver.position, false).catch(() => undefined);
+      return;
+    }
+    if (this.state === 'ready') this.driver.play();
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.isPlaying = false;
+    this.driver.pause();
+    this.emit();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.isPlaying = false;
+    this.loadToken++;
+    this.driver.stop();
+    this.needsReload = true;
+    this.state = 'idle';
+    this.emit();
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (this.disposed || this.index === null) return;
+    const target = Math.max(0, position);
+    if (index !== undefined && (index !== this.index || this.needsReload)) {
+      if (index < 0 || index >= this.sources.length) return;
+      await this.moveTo(index, target, false).catch(() => undefined);
+      return;
+    }
+    if (this.needsReload) {
+      await this.moveTo(this.index, target, false).catch(() => undefined);
+      return;
+    }
+    await this.driver.seekTo(target);
+    if (this.state === 'completed') {
+      this.state = 'ready';
+      if (this.isPlaying) this.driver.play();
+    }
+    this.position$.next(this.driver.position);
+    this.emit();
+  }
+
+  async seekToNext(): Promise<void> {
+    const next = this.neighbour(1);
+    if (next !== null) await this.seek(0, next);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const previous = this.neighbour(-1);
+    if (previous !== null) await this.seek(0, previous);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.disposed) return;
+    this.rate = speed;
+    this.driver.setRate(speed);
+    this.emit();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.disposed) return;
+    this.loop = mode;
+    this.driver.setLooping(mode === 'one');
+    this.emit();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    if (this.disposed) return;
+    this.shuffleOn = enabled;
+    this.publishSequence();
+    this.emit();
+  }
+
+  async shuffle(): Promise<void> {
+    if (this.disposed) return;
+    this.order = this.shuffledOrder(this.index ?? 0);
+    this.publishSequence();
+  }
+
+  async addSource(source: EngineSource): Promise<void> {
+    if (this.disposed) return;
+    this.sources.push(source);
+    const at = this.shuffleOn
+      ? Math.floor(this.random() * (this.order.length + 1))
+      : this.order.length;
+    this.order.splice(at, 0, this.sources.length - 1);
+    this.publishSequence();
+  }
+
+  async removeSourceAt(index: number): Promise<void> {
+    if (this.disposed || index < 0 || index >= this.sources.length) return;
+    this.sources.splice(index, 1);
+    this.order = this.order.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
+    this.publishSequence();
+    if (this.index === null) return;
+    if (this.sources.length === 0) {
+      this.index = null;
+      this.index$.next(null);
+      this.loadToken++;
+      this.driver.stop();
+      this.needsReload = true;
+      this.state = 'idle';
+      this.emit();
+    } else if (index < this.index) {
+      this.index -= 1;
+      this.index$.next(this.index);
+      this.emit();
+    } else if (index === this.index) {
+      await this.moveTo(Math.min(index, this.sources.length - 1), 0, false).catch(() => undefined);
+    }
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.isPlaying = false;
+    this.loadToken++;
+    this.state = 'idle';
+    this.emit();
+    this.driver.release();
+  }
+
+  // ---- internals ---------------------------------------------------------------------------
+
+  /** Makes `index` current and loads its source at `position`; rejects when the load fails. */
+  private async moveTo(index: number, position: number, rethrow: boolean): Promise<void> {
+    const token = ++this.loadToken;
+    const source = this.sources[index];
+    if (this.index !== index) {
+      this.index = index;
+      this.index$.next(index);
+    }
+    this.state = 'loading';
+    this.needsReload = false;
+    this.setDuration(null);
+    this.position$.next(position);
+    this.emit();
+    try {
+      const duration = await this.driver.load(source);
+      if (token !== this.loadToken || this.disposed) return;
+      if (duration !== null) this.setDuration(duration);
+      if (position > 0) await this.driver.seekTo(position);
+      if (token !== this.loadToken || this.disposed) return;
+      this.driver.setRate(this.rate);
+      this.driver.setLooping(this.loop === 'one');
+      this.state = 'ready';
+      this.position$.next(this.driver.position);
+      this.emit();
+      if (this.isPlaying) this.driver.play();
+    } catch (e) {
+      if (token !== this.loadToken || this.disposed) return;
+      const failure = e instanceof EngineLoadFailure ? e : new EngineLoadFailure(0, errorText(e));
+      this.state = 'idle';
+      this.needsReload = true;
+      this.fail(failure);
+      if (rethrow) throw failure;
+    }
+  }
+
+  private async onEnded(): Promise<void> {
+    if (this.disposed || this.index === null) return;
+    if (this.loop === 'one') {
+      await this.driver.seekTo(0);
+      this.driver.play();
+      return;
+    }
+    const next = this.neighbour(1);
+    if (next !== null) {
+      await this.moveTo(next, 0, false);
+      return;
+    }
+    this.state = 'completed';
+    if (this.knownDuration !== null) this.position$.next(this.knownDuration);
+    this.emit();
+  }
+
+  /** The source before (-1) or after (+1) the current one in play order; wraps with loop all. */
+  private neighbour(step: 1 | -1): number | null {
+    if (this.index === null || this.sources.length === 0) return null;
+    const order = this.shuffleOn ? this.order : this.sources.map((_, i) => i);
+    const at = order.indexOf(this.index);
+    let target = at + step;
+    if (target < 0 || target >= order.length) {
+      if (this.loop !== 'all') return null;
+      target = (target + order.length) % order.length;
+    }
+    return order[target];
+  }
+
+  private shuffledOrder(first: number): number[] {
+    const rest = this.sources.map((_, i) => i).filter((i) => i !== first);
+    for (let i = rest.length - 1; i > 0; i--) {
+      const j = Math.floor(this.random() * (i + 1));
+      [rest[i], rest[j]] = [rest[j], rest[i]];
+    }
+    return first >= 0 && first < this.sources.length ? [first, ...rest] : rest;
+  }
+
+  private setDuration(duration: number | null): void {
+    this.knownDuration = duration;
+    if (this.duration$.value !== duration) this.duration$.next(duration);
+  }
+
+  private fail(failure: EngineLoadFailure): void {
+    this.emit();
+    this.lastFailure = failure;
+    this.failures$.next(failure);
+  }
+
+  private publishSequence(): void {
+    this.sequence$.next({
+      sources: [...this.sources],
+      shuffleIndices: [...this.order],
+      shuffleModeEnabled: this.shuffleOn,
+    });
+  }
+
+  private snapshot(): PlaybackEvent {
+    return {
+      processingState: this.processingState,
+      playing: this.isPlaying,
+      updatePosition: this.driver.position,
+      bufferedPosition: this.driver.bufferedPosition,
+      duration: this.knownDuration,
+      currentIndex: this.index,
+      speed: this.rate,
+      loopMode: this.loop,
+      shuffleModeEnabled: this.shuffleOn,
+    };
+  }
+
+  private emit(): void {
+    this.lastFailure = null;
+    this.events$.next(this.snapshot());
+  }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

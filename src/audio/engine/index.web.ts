@@ -1,0 +1,265 @@
+import { Asset } from 'expo-asset';
+import { assetModule, assetPathOfId } from '../../config/assets';
+import { EngineLoadFailure } from '../failures';
+import type { SessionPlaybackState } from '../sessionState';
+import type { QueueItem } from '../types';
+import { PlaylistEngine } from './PlaylistEngine';
+import type {
+  AudioPlatform,
+  EngineSource,
+  MediaSessionBinding,
+  MediaSessionSettings,
+  SessionRequest,
+  SourceDriver,
+  SourceDriverListener,
+} from './types';
+
+/** The URL an HTMLAudioElement can play for a source URI; packed ids go through the asset map. */
+export function playableUrl(uri: string): string {
+  if (!uri.startsWith('asset:///')) return uri;
+  const module = assetModule(assetPathOfId(uri));
+  if (module === undefined) throw new EngineLoadFailure(404, `Missing asset ${uri}`);
+  return Asset.fromModule(module).uri;
+}
+
+const mediaErrorCodes: Readonly<Record<number, string>> = {
+  1: 'aborted',
+  2: 'network error',
+  3: 'decode error',
+  4: 'source not supported',
+};
+
+/** One hidden, attached audio element per engine. */
+class AudioElementDriver implements SourceDriver {
+  private readonly element: HTMLAudioElement;
+  private listener: SourceDriverListener | null = null;
+  private pendingLoad: {
+    resolve: (d: number | null) => void;
+    reject: (e: unknown) => void;
+  } | null = null;
+
+  constructor() {
+    const element = document.createElement('audio');
+    element.preload = 'auto';
+    element.hidden = true;
+    element.setAttribute('data-testid', 'audio-engine');
+    document.body.appendChild(element);
+    this.element = element;
+    element.addEventListener('loadedmetadata', () => {
+      const pending = this.pendingLoad;
+      this.pendingLoad = null;
+      pending?.resolve(this.knownDuration());
+    });
+    element.addEventListener('error', () => {
+      const code = element.error?.code ?? 0;
+      const failure = new EngineLoadFailure(
+        code,
+        element.error?.message || mediaErrorCodes[code] || 'media error',
+      );
+      const pending = this.pendingLoad;
+      this.pendingLoad = null;
+      if (pending) pending.reject(failure);
+      else if (element.getAttribute('src')) this.listener?.onError(failure);
+    });
+    element.addEventListener('durationchange', () =>
+      this.listener?.onDuration(this.knownDuration()),
+    );
+    element.addEventListener('timeupdate', () => this.listener?.onPosition(this.position));
+    element.addEventListener('seeked', () => this.listener?.onPosition(this.position));
+    element.addEventListener('ended', () => this.listener?.onEnded());
+    element.addEventListener('waiting', () => this.listener?.onBuffering(true));
+    element.addEventListener('playing', () => this.listener?.onBuffering(false));
+  }
+
+  get position(): number {
+    return this.element.currentTime * 1000;
+  }
+
+  get bufferedPosition(): number {
+    const ranges = this.element.buffered;
+    return ranges.length > 0 ? ranges.end(ranges.length - 1) * 1000 : 0;
+  }
+
+  listen(listener: SourceDriverListener): void {
+    this.listener = listener;
+  }
+
+  load(source: EngineSource): Promise<number | null> {
+    this.pendingLoad?.reject(new EngineLoadFailure(0, 'superseded'));
+    this.pendingLoad = null;
+    let url: string;
+    try {
+      url = playableUrl(source.uri);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return new Promise((resolve, reject) => {
+      this.pendingLoad = { resolve, reject };
+      this.element.src = url;
+      this.element.load();
+    });
+  }
+
+  play(): void {
+    this.element.play().catch((e: unknown) => {
+      // An autoplay refusal or an interrupted play: the engine must not claim to be playing.
+      if (e instanceof DOMException && e.name === 'AbortError') return;
+      this.listener?.onPlayingChangedByPlatform(false);
+    });
+  }
+
+  pause(): void {
+    this.element.pause();
+  }
+
+  async seekTo(position: number): Promise<void> {
+    this.element.currentTime = position / 1000;
+  }
+
+  setRate(speed: number): void {
+    this.element.playbackRate = speed;
+  }
+
+  setLooping(looping: boolean): void {
+    this.element.loop = looping;
+  }
+
+  stop(): void {
+    this.pendingLoad?.reject(new EngineLoadFailure(0, 'stopped'));
+    this.pendingLoad = null;
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+  }
+
+  release(): void {
+    this.stop();
+    this.listener = null;
+    this.element.remove();
+  }
+
+  private knownDuration(): number | null {
+    const d = this.element.duration;
+    return Number.isFinite(d) ? d * 1000 : null;
+  }
+}
+
+/** The engine whose duration the position state uses (the latest one made). */
+let activeEngine: PlaylistEngine | null = null;
+
+const sessionActions = [
+  'play',
+  'pause',
+  'stop',
+  'previoustrack',
+  'nexttrack',
+  'seekto',
+  'seekforward',
+  'seekbackward',
+] as const satisfies readonly MediaSessionAction[];
+
+/** navigator.mediaSession: metadata, action handlers and position state. */
+class BrowserMediaSession implements MediaSessionBinding {
+  private listener: ((request: SessionRequest) => void) | null = null;
+  private installed = false;
+  private item: QueueItem | null = null;
+
+  private get session(): MediaSession | null {
+    return typeof navigator !== 'undefined' && 'mediaSession' in navigator
+      ? navigator.mediaSession
+      : null;
+  }
+
+  configure(_settings: MediaSessionSettings): void {
+    if (this.installed || !this.session) return;
+    this.installed = true;
+    for (const action of sessionActions) {
+      try {
+        this.session.setActionHandler(action, (details) => this.handleAction(action, details));
+      } catch {
+        // This browser does not know the action; its control simply does not show.
+      }
+    }
+  }
+
+  setQueue(_queue: readonly QueueItem[]): void {
+    // The browser's media session shows only the current item.
+  }
+
+  setNowPlaying(item: QueueItem | null): void {
+    const session = this.session;
+    this.item = item;
+    if (!session) return;
+    if (!item || typeof MediaMetadata === 'undefined') {
+      session.metadata = null;
+      return;
+    }
+    session.metadata = new MediaMetadata({
+      title: item.title,
+      artist: item.artist ?? '',
+      album: item.album ?? '',
+      artwork: item.artUri ? [{ src: item.artUri }] : [],
+    });
+  }
+
+  setPlaybackState(state: SessionPlaybackState): void {
+    const session = this.session;
+    if (!session) return;
+    session.playbackState =
+      state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused';
+    const duration = this.item?.duration ?? activeEngine?.duration ?? null;
+    if (duration === null || !(duration > 0) || typeof session.setPositionState !== 'function') {
+      return;
+    }
+    try {
+      session.setPositionState({
+        duration: duration / 1000,
+        playbackRate: state.speed > 0 ? state.speed : 1,
+        position: Math.min(Math.max(0, state.updatePosition), duration) / 1000,
+      });
+    } catch {
+      // A position state the browser rejects is left out.
+    }
+  }
+
+  onRequest(listener: ((request: SessionRequest) => void) | null): void {
+    this.listener = listener;
+  }
+
+  private handleAction(
+    action: (typeof sessionActions)[number],
+    details: MediaSessionActionDetails,
+  ) {
+    const send = (request: SessionRequest) => this.listener?.(request);
+    switch (action) {
+      case 'play':
+        return send({ type: 'play' });
+      case 'pause':
+        return send({ type: 'pause' });
+      case 'stop':
+        return send({ type: 'stop' });
+      case 'previoustrack':
+        return send({ type: 'skipToPrevious' });
+      case 'nexttrack':
+        return send({ type: 'skipToNext' });
+      case 'seekforward':
+        return send({ type: 'fastForward' });
+      case 'seekbackward':
+        return send({ type: 'rewind' });
+      case 'seekto':
+        if (typeof details.seekTime === 'number') {
+          send({ type: 'seek', position: details.seekTime * 1000 });
+        }
+        return;
+    }
+  }
+}
+
+export const audioPlatform = {
+  createEngine: () => {
+    const engine = new PlaylistEngine(new AudioElementDriver());
+    activeEngine = engine;
+    return engine;
+  },
+  mediaSession: new BrowserMediaSession(),
+} satisfies AudioPlatform;

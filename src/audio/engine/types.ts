@@ -1,0 +1,175 @@
+import type { Observable } from 'rxjs';
+import type { EngineLoadFailure } from '../failures';
+import type { SessionPlaybackState } from '../sessionState';
+import type { LoopMode, QueueItem } from '../types';
+
+/**
+ * The audio engine (a playlist player) and the media session around it, as the playback handler
+ * uses them. Times are milliseconds. Bindings: index.web.ts (HTMLAudioElement + Media Session
+ * API), index.native.ts (expo-audio), FakeAudioEngine.ts (virtual time, for tests).
+ */
+
+/** One playlist entry: the source URI ("asset:///downloaded_assets/...", "https://...") and its queue item. */
+export interface EngineSource {
+  readonly uri: string;
+  readonly tag: QueueItem;
+}
+
+export const engineProcessingStates = [
+  'idle',
+  'loading',
+  'buffering',
+  'ready',
+  'completed',
+] as const;
+export type EngineProcessingState = (typeof engineProcessingStates)[number];
+
+/** A change of the engine's playback: published on every load, play, pause, seek, track and setting change. */
+export interface PlaybackEvent {
+  readonly processingState: EngineProcessingState;
+  readonly playing: boolean;
+  readonly updatePosition: number;
+  readonly bufferedPosition: number;
+  readonly duration: number | null;
+  readonly currentIndex: number | null;
+  readonly speed: number;
+  readonly loopMode: LoopMode;
+  readonly shuffleModeEnabled: boolean;
+}
+
+/** The playlist as it stands: sources in playlist order and the shuffle order over them. */
+export interface SequenceState {
+  readonly sources: readonly EngineSource[];
+  readonly shuffleIndices: readonly number[];
+  readonly shuffleModeEnabled: boolean;
+}
+
+export interface AudioEngine {
+  /** Current value first. */
+  readonly playbackEvents: Observable<PlaybackEvent>;
+  /**
+   * Load and playback failures. A new subscriber first gets the latest failure when no playback
+   * event followed it (so a failure of a load that nobody listened to is not lost).
+   */
+  readonly failures: Observable<EngineLoadFailure>;
+  /** Current value first; null without a playlist. */
+  readonly currentIndexes: Observable<number | null>;
+  /** Current value first; null before the first load. Not republished on a mere track change. */
+  readonly sequenceStates: Observable<SequenceState | null>;
+  /** Current value first; then while playing, on seeks and at track changes. */
+  readonly positions: Observable<number>;
+  /** Current value first; null while the current source's duration is unknown. */
+  readonly durations: Observable<number | null>;
+
+  readonly playing: boolean;
+  readonly processingState: EngineProcessingState;
+  readonly position: number;
+  readonly duration: number | null;
+  readonly currentIndex: number | null;
+  readonly speed: number;
+  readonly loopMode: LoopMode;
+  readonly shuffleModeEnabled: boolean;
+  readonly shuffleIndices: readonly number[];
+
+  /** Replaces the playlist and loads the source at `startIndex`; rejects with EngineLoadFailure. */
+  load(sources: readonly EngineSource[], startIndex: number): Promise<void>;
+  /** Starts (or keeps) playing; resolves once the request is taken, not at the end of playback. */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Stops and releases the current source; a later play loads it again. */
+  stop(): Promise<void>;
+  /** Seeks within the current source, or within the source at `index`. */
+  seek(position: number, index?: number): Promise<void>;
+  seekToNext(): Promise<void>;
+  seekToPrevious(): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  setLoopMode(mode: LoopMode): Promise<void>;
+  setShuffleModeEnabled(enabled: boolean): Promise<void>;
+  /** Makes a new shuffle order (the current source first). */
+  shuffle(): Promise<void>;
+  addSource(source: EngineSource): Promise<void>;
+  removeSourceAt(index: number): Promise<void>;
+  /** Releases the player; later calls do nothing. */
+  dispose(): Promise<void>;
+}
+
+/**
+ * The one-source player under a playlist engine: what each platform binding must provide. The
+ * playlist, index, loop mode and shuffle order live in PlaylistEngine, in TypeScript.
+ */
+export interface SourceDriver {
+  /** Loads the source; resolves with its duration (ms) when known; rejects with EngineLoadFailure. */
+  load(source: EngineSource): Promise<number | null>;
+  play(): void;
+  pause(): void;
+  seekTo(position: number): Promise<void>;
+  setRate(speed: number): void;
+  /** Repeat the current source by itself (loop mode one). */
+  setLooping(looping: boolean): void;
+  /** Unloads the current source. */
+  stop(): void;
+  release(): void;
+  readonly position: number;
+  readonly bufferedPosition: number;
+  listen(listener: SourceDriverListener): void;
+}
+
+export interface SourceDriverListener {
+  onPosition(position: number): void;
+  onDuration(duration: number | null): void;
+  onEnded(): void;
+  onError(failure: EngineLoadFailure): void;
+  onBuffering(buffering: boolean): void;
+  /**
+   * The platform started or stopped playback by itself (autoplay refusal, an interruption, the
+   * lock screen's own play / pause).
+   */
+  onPlayingChangedByPlatform(playing: boolean): void;
+}
+
+// ---- media session -------------------------------------------------------------------------
+
+/** Settings of the media-session service. Most only matter to an Android notification. */
+export interface MediaSessionSettings {
+  readonly androidResumeOnClick: boolean;
+  readonly androidNotificationChannelId: string;
+  readonly androidNotificationChannelName: string;
+  readonly androidNotificationChannelDescription?: string;
+  readonly notificationColor?: number;
+  readonly androidNotificationIcon: string;
+  readonly androidShowNotificationBadge: boolean;
+  readonly androidNotificationClickStartsActivity: boolean;
+  readonly androidNotificationOngoing: boolean;
+  readonly androidStopForegroundOnPause: boolean;
+  readonly artDownscaleWidth?: number;
+  readonly artDownscaleHeight?: number;
+  /** Milliseconds. */
+  readonly fastForwardInterval: number;
+  /** Milliseconds. */
+  readonly rewindInterval: number;
+  readonly preloadArtwork: boolean;
+  readonly androidBrowsableRootExtras?: Readonly<Record<string, unknown>>;
+}
+
+/** A request from the platform's media controls (notification, lock screen, media keys). */
+export type SessionRequest =
+  | { readonly type: 'play' | 'pause' | 'stop' | 'skipToNext' | 'skipToPrevious' }
+  | { readonly type: 'fastForward' | 'rewind' }
+  | { readonly type: 'seek'; readonly position: number };
+
+/** The platform side of the media session: what the notification / lock screen shows. */
+export interface MediaSessionBinding {
+  /** Called once per handler, before the handler is built; may throw if the platform refuses. */
+  configure(settings: MediaSessionSettings): void;
+  setQueue(queue: readonly QueueItem[]): void;
+  setNowPlaying(item: QueueItem | null): void;
+  setPlaybackState(state: SessionPlaybackState): void;
+  /** The one listener for remote requests (a new one replaces the old; null removes it). */
+  onRequest(listener: ((request: SessionRequest) => void) | null): void;
+}
+
+/** What a platform provides: engines and the process-wide media-session binding. */
+export interface AudioPlatform {
+  createEngine(): AudioEngine;
+  readonly mediaSession: MediaSessionBinding;
+}
