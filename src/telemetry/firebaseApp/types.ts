@@ -1,0 +1,4 @@
+export interface FirebaseAppBridge {
+  /** Initialises (or finds) the default Firebase app; rejects when it cannot. */
+  initializeDefaultApp(): Promise<void>;
+}
