@@ -1,0 +1,400 @@
+import type { AudioTrack } from '../config/types';
+import { ActivePlayerMark } from './ActivePlayerMark';
+import type { ArtworkFiles } from './artworkFiles/types';
+import { FakeAudioEngine, FakeMediaSession } from './engine/FakeAudioEngine';
+import { SocketFailure, TimeoutFailure } from './failures';
+import { HandlerHolder } from './HandlerHolder';
+import { MediaSessionService } from './MediaSessionService';
+import { mediaSessionSettings } from './mediaSessionSettings';
+import { createPlaybackHandler, trackError, type PlaybackHandler } from './PlaybackHandler';
+import { PlayerStore, type PlayerStoreDeps, type TrackSource } from './PlayerStore';
+import type { QueueItem } from './types';
+
+const playerId = '/audioplayer_test';
+const uri = (i: number) => `asset:///downloaded_assets/album/track${i}.mp3`;
+const tracks = (n: number): QueueItem[] =>
+  Array.from({ length: n }, (_, i) => ({
+    id: uri(i),
+    title: `00${i}. Track`,
+    album: '',
+    artist: 'Reciter',
+    playable: true,
+  }));
+const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+
+/** Lets pending promise continuations run; virtual time does not move. */
+const flush = () => jest.advanceTimersByTimeAsync(0);
+
+function setup(options: { duration?: number; failCreate?: boolean; log?: string[] } = {}) {
+  const mark = new ActivePlayerMark();
+  const holder = new HandlerHolder();
+  const engines: FakeAudioEngine[] = [];
+  const calls: string[] = [];
+  const sessionService = new MediaSessionService(new FakeMediaSession());
+  const written: { name: string; bytes: Uint8Array }[] = [];
+  const artworkFiles: ArtworkFiles = {
+    readPackedAsset: async (path) => new TextEncoder().encode(path),
+    writeTempFile: async (name, bytes) => {
+      written.push({ name, bytes });
+      return `file:///cache/${name}`;
+    },
+  };
+  const readEmbeddedPicture = jest.fn(async (_id: string) => picture as Uint8Array | null);
+  const deps: PlayerStoreDeps = {
+    holder,
+    createHandler: async (m, index, items) => {
+      calls.push('create');
+      if (options.failCreate) throw new Error('no session');
+      const handler = await createPlaybackHandler(m, index, items, {
+        sessionService,
+        createEngine: () => {
+          const engine = new FakeAudioEngine({ defaultDuration: options.duration ?? 10_000 });
+          engines.push(engine);
+          return engine;
+        },
+        settings: mediaSessionSettings,
+      });
+      const stop = handler.stop.bind(handler);
+      handler.stop = () => (
+        calls.push(`stop#${engines.indexOf(handler.engine as FakeAudioEngine)}`),
+        stop()
+      );
+      const action = handler.customAction.bind(handler);
+      handler.customAction = (name, extras) => {
+        calls.push(name);
+        return action(name, extras);
+      };
+      return handler;
+    },
+    artworkFiles,
+    readEmbeddedPicture,
+    log: (line) => options.log?.push(line),
+  };
+  const store = new PlayerStore(mark, playerId, deps);
+  const engine = () => engines[engines.length - 1];
+  const handler = () => holder.handler as PlaybackHandler;
+  return {
+    mark,
+    holder,
+    store,
+    deps,
+    engines,
+    engine,
+    handler,
+    calls,
+    written,
+    readEmbeddedPicture,
+  };
+}
+
+beforeEach(() => jest.useFakeTimers({ now: 0 }));
+afterEach(() => jest.useRealTimers());
+
+describe('loadTracks', () => {
+  const album: AudioTrack[] = [
+    {
+      sourceType: 'assets',
+      path: ' \u3000downloaded_assets/a.mp3\t\u0085\n',
+      info: { title: 'A', artist: 'R' },
+    },
+    {
+      sourceType: 'network',
+      path: ' https://example.test/b.mp3 ',
+      info: { title: 'B', artist: 'R' },
+    },
+  ];
+  const failing = (e: unknown) => (): TrackSource => ({ getTracks: () => Promise.reject(e) });
+
+  it.each([
+    {
+      name: 'a packed and a network track',
+      album,
+      repo: undefined,
+      status: 'tracksLoaded',
+      error: { title: '', message: '' },
+      ids: ['asset:///downloaded_assets/a.mp3', 'https://example.test/b.mp3'],
+    },
+    {
+      name: 'an empty album',
+      album: [],
+      repo: undefined,
+      status: 'tracksEmpty',
+      error: {
+        title: 'No audio tracks found',
+        message: 'No audio tracks have been added yet. Please, contact the developer.',
+      },
+      ids: [],
+    },
+    {
+      name: 'an unknown source type after a good track',
+      album: [album[0], { ...album[1], sourceType: 'ftp' } as unknown as AudioTrack],
+      repo: undefined,
+      status: 'tracksError',
+      error: { title: 'Error', message: 'There was an error while trying to open audio tracks.' },
+      ids: [],
+    },
+    {
+      name: 'a time-out',
+      album,
+      repo: failing(new TimeoutFailure('slow')),
+      status: 'tracksError',
+      error: {
+        title: 'Network error',
+        message: 'Failed to get audio tracks. Is the device online?.',
+      },
+      ids: [],
+    },
+    {
+      name: 'a socket failure',
+      album,
+      repo: failing(new SocketFailure('refused')),
+      status: 'tracksError',
+      error: {
+        title: 'Network error',
+        message: 'Failed to get audio track. Is the device online?.',
+      },
+      ids: [],
+    },
+  ])('$name', async ({ album: given, repo, status, error, ids }) => {
+    const log: string[] = [];
+    const { store, deps } = setup({ log });
+    const withRepo = new PlayerStore(new ActivePlayerMark(), playerId, {
+      ...deps,
+      createRepository: repo,
+    });
+    const target = repo ? withRepo : store;
+    const seen: string[] = [];
+    target.states.subscribe((s) => seen.push(s.tracksStatus));
+    await target.loadTracks(given);
+    expect(seen).toEqual(['initial', 'tracksLoading', status]);
+    expect(target.state.error).toEqual(error);
+    expect(target.state.tracks.map((t) => t.id)).toEqual(ids);
+    if (status === 'tracksLoaded') {
+      expect(target.state.selectedTrack).toEqual({
+        id: ids[0],
+        title: 'A',
+        album: '',
+        artist: 'R',
+        playable: true,
+      });
+    }
+    if (error.title === 'Error') expect(log).toEqual(['FormatFailure: Wrong audio type']);
+  });
+
+  it('keeps the loaded tracks when a retry fails', async () => {
+    const { store } = setup();
+    await store.loadTracks(album);
+    await store.loadTracks([{ ...album[0], sourceType: 'x' } as unknown as AudioTrack]);
+    expect(store.state.tracksStatus).toBe('tracksError');
+    expect(store.state.tracks).toHaveLength(2);
+  });
+});
+
+describe('startTrack and the active mark', () => {
+  it('marks the screen active, plays, and follows the handler', async () => {
+    const { mark, store, engine } = setup();
+    expect(store.state.isActive).toBe(false);
+    await store.startTrack(playerId, 1, tracks(3));
+    await flush();
+    expect(mark.value).toBe(playerId);
+    expect(store.state).toMatchObject({
+      isActive: true,
+      isPlaying: true,
+      queueIndex: 1,
+      selectedIndex: 1,
+      processingState: 'ready',
+      duration: 10_000,
+    });
+    expect(store.state.currentItem?.id).toBe(uri(1));
+    engine().advance(2500);
+    expect(store.state.position).toBe(2500);
+  });
+
+  it('goes inactive when the handler stops, and a later store attaches to a running handler', async () => {
+    const { mark, store, deps, handler } = setup();
+    await store.startTrack(playerId, 0, tracks(3));
+    await flush();
+    const later = new PlayerStore(mark, playerId, deps);
+    await flush();
+    expect(later.state).toMatchObject({ isActive: true, isPlaying: true, queueIndex: 0 });
+    expect(later.state.queue).toHaveLength(3);
+
+    await handler().stop();
+    expect(mark.value).toBe('stopped');
+    expect(store.state.isActive).toBe(false);
+    expect(later.state.isActive).toBe(false);
+  });
+
+  it('stops and disposes the old handler before creating the new one; speed back to 1.0', async () => {
+    const { store, engines, calls } = setup();
+    await store.startTrack(playerId, 0, tracks(3));
+    await store.setSpeed(1.5);
+    expect(engines[0].speed).toBe(1.5);
+    calls.length = 0;
+
+    await store.startTrack(playerId, 2, tracks(3));
+    await flush();
+    expect(calls.slice(0, 3)).toEqual(['stop#0', 'dispose', 'create']);
+    expect(engines[0].fakeDriver.released).toBe(true);
+    expect(store.state.speed).toBe(1.0);
+    expect(engines[1].speed).toBe(1.0);
+    expect(store.state.queueIndex).toBe(2);
+  });
+
+  it('reports a handler that cannot be created', async () => {
+    const log: string[] = [];
+    const { store, mark } = setup({ failCreate: true, log });
+    await store.startTrack(playerId, 0, tracks(2));
+    expect(store.state.activePlayerStatus).toBe('error');
+    expect(store.state.error).toEqual({
+      title: 'Error',
+      message: 'An error has occurred while initializing audio handler.',
+    });
+    expect(log).toContain('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    expect(mark.value).toBe(playerId);
+  });
+
+  it('shows a handler failure and answers it with handleError', async () => {
+    const { store, engine, calls } = setup();
+    await store.startTrack(playerId, 0, tracks(2));
+    await flush();
+    engine().fakeDriver.failNow();
+    expect(store.state.activePlayerStatus).toBe('error');
+    expect(store.state.error).toEqual(trackError);
+    expect(calls).toContain('handleError');
+  });
+});
+
+describe('end of the album', () => {
+  async function playNearEnd(index: number, loop: boolean) {
+    const env = setup({ duration: 10_000 });
+    await env.store.startTrack(playerId, index, tracks(3));
+    await flush();
+    if (loop) await env.store.toggleRepeat();
+    await env.store.setSpeed(1.5);
+    await env.store.seek(9000);
+    env.engine().advance(850 / 1.5); // position 9850 = duration - 150 ms
+    await flush();
+    return env;
+  }
+
+  it('pauses at the start of the first track at speed 1.0 after the last track', async () => {
+    const { store, engine } = await playNearEnd(2, false);
+    expect(engine().playing).toBe(false);
+    expect(engine().currentIndex).toBe(0);
+    expect(engine().position).toBe(0);
+    expect(engine().speed).toBe(1.0);
+    expect(store.state).toMatchObject({
+      isPlaying: false,
+      queueIndex: 0,
+      position: 0,
+      speed: 1.0,
+      isActive: true,
+    });
+    jest.advanceTimersByTime(5000);
+    engine().advance(5000);
+    expect(store.state.position).toBe(0);
+  });
+
+  it.each([
+    { name: 'on the last-but-one track', index: 1, loop: false },
+    { name: 'with repeat one', index: 2, loop: true },
+  ])('does nothing $name', async ({ index, loop }) => {
+    const { store, engine } = await playNearEnd(index, loop);
+    expect(engine().playing).toBe(true);
+    expect(store.state).toMatchObject({ isPlaying: true, queueIndex: index, speed: 1.5 });
+    expect(Math.round(store.state.position)).toBe(9850);
+  });
+});
+
+describe('artwork', () => {
+  it('shows the music icon first, then the embedded picture a second after the change', async () => {
+    const { store, handler, written, readEmbeddedPicture } = setup();
+    await store.startTrack(playerId, 0, tracks(3));
+    expect(written.map((w) => w.name)).toEqual(['music.png']);
+    expect(handler().currentItem.value?.artUri).toBe('file:///cache/music.png');
+    await jest.advanceTimersByTimeAsync(999);
+    expect(readEmbeddedPicture).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(readEmbeddedPicture).toHaveBeenCalledWith(uri(0));
+    expect(store.state.activePlayerStatus).toBe('imageChanged');
+    expect(store.state.artwork).toEqual(picture);
+    expect(written.at(-1)?.name).toBe('image000. Track.jpg');
+    expect(handler().currentItem.value?.artUri).toBe('file:///cache/image000. Track.jpg');
+  });
+
+  it('reads once for two track changes inside one second, and not again for artwork or duration updates', async () => {
+    const { store, readEmbeddedPicture } = setup();
+    await store.startTrack(playerId, 0, tracks(3));
+    await jest.advanceTimersByTimeAsync(1000);
+    readEmbeddedPicture.mockClear();
+
+    await store.skipToQueueItem(1);
+    await jest.advanceTimersByTimeAsync(500);
+    await store.skipToQueueItem(2);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(readEmbeddedPicture.mock.calls).toEqual([[uri(2)]]);
+
+    await store.reportTrackDuration();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(readEmbeddedPicture).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives imageError for a network track without reading', async () => {
+    const { store, readEmbeddedPicture } = setup();
+    const list = [{ ...tracks(1)[0], id: 'http://example.test/a.mp3' }];
+    await store.startTrack(playerId, 0, list);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(store.state.activePlayerStatus).toBe('imageError');
+    expect(store.state.artwork).toBeNull();
+    expect(readEmbeddedPicture).not.toHaveBeenCalled();
+  });
+
+  it('gives imageError when the track has no picture', async () => {
+    const { store, readEmbeddedPicture } = setup();
+    readEmbeddedPicture.mockResolvedValue(null);
+    await store.startTrack(playerId, 0, tracks(1));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(store.state.activePlayerStatus).toBe('imageError');
+  });
+});
+
+describe('track durations', () => {
+  it('sends updateTrackDuration once per track, in whole milliseconds', async () => {
+    const { store, handler, calls } = setup({ duration: 245_000.7 });
+    await store.startTrack(playerId, 0, tracks(2));
+    await flush();
+    const sent = () => calls.filter((c) => c === 'updateTrackDuration').length;
+    expect(sent()).toBe(1);
+    expect(handler().currentItem.value?.duration).toBe(245_000);
+    expect(handler().queue.value[0].duration).toBe(245_000);
+    await store.pause();
+    await store.resume();
+    expect(sent()).toBe(1);
+
+    await store.skipToQueueItem(1);
+    await store.resume();
+    expect(sent()).toBe(2);
+    expect(handler().currentItem.value).toMatchObject({ id: uri(1), duration: 245_000 });
+  });
+});
+
+describe('operations without a handler', () => {
+  it('still make their state change', async () => {
+    const { store } = setup();
+    await store.loadTracks([
+      { sourceType: 'assets', path: 'a.mp3', info: { title: 'A', artist: 'R' } },
+      { sourceType: 'assets', path: 'b.mp3', info: { title: 'B', artist: 'R' } },
+    ]);
+    await store.resume();
+    expect(store.state.isPlaying).toBe(false);
+    await store.setSpeed(2);
+    await store.toggleRepeat();
+    store.selectTrack(1);
+    store.selectTrack(7);
+    expect(store.state).toMatchObject({ speed: 2, loopMode: 'one', selectedIndex: 1 });
+    expect(store.state.selectedTrack?.title).toBe('B');
+    await store.toggleRepeat();
+    expect(store.state.loopMode).toBe('off');
+  });
+});
