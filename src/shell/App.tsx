@@ -10,7 +10,11 @@ import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import type { AdCoordinator } from '../ads/AdCoordinator';
 import type { ActivePlayerMark } from '../audio/ActivePlayerMark';
 import type {
@@ -54,6 +58,12 @@ export interface AppProps {
 }
 
 const Stack = createNativeStackNavigator();
+
+/** Used until the platform reports the real insets (and where it never does, as in tests). */
+const fallbackMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /**
  * Builds the screen of one route: looks up the first entry with the builder's route in the
@@ -136,7 +146,7 @@ export function App({
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
         <AppProviders config={config} mark={mark} empty={empty}>
           <CoordinatorProvider value={coordinator}>
             <NavigationContainer

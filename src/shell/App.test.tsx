@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { AdCoordinator } from '../ads/AdCoordinator';
+import { ActivePlayerMark } from '../audio/ActivePlayerMark';
+import { createAppConfig } from '../config/appConfig';
+import { settingsFrom } from '../config/settings';
+import type { AboutConfig, AudioPlayerConfig } from '../config/types';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { App } from './App';
+import { AppScaffold } from './AppScaffold';
+
+jest.mock('./orientation', () => ({ orientationLock: { allow: jest.fn() } }));
+
+const config = createAppConfig(settingsFrom({}));
+
+function Player({ screen: s }: { screen: AudioPlayerConfig }) {
+  return (
+    <AppScaffold screen={s}>
+      <Text>player body</Text>
+    </AppScaffold>
+  );
+}
+function About({ screen: s }: { screen: AboutConfig }) {
+  return (
+    <AppScaffold screen={s}>
+      <Text>about body</Text>
+    </AppScaffold>
+  );
+}
+
+async function renderApp() {
+  const events: [string, Record<string, string>][] = [];
+  const coordinator = new AdCoordinator((id, p) => events.push([id, p]));
+  const mark = new ActivePlayerMark();
+  await render(
+    <App
+      config={config}
+      services={{ preferences: Promise.resolve(null) }}
+      screens={{ dashboard: DashboardScreen, audioPlayer: Player, about: About }}
+      coordinator={coordinator}
+      mark={mark}
+    />,
+  );
+  return { events };
+}
+
+describe('App', () => {
+  it('starts on the dashboard without a navigation event, and a card tap logs two', async () => {
+    const { events } = await renderApp();
+    expect(await screen.findByLabelText('Another Apps')).toBeTruthy();
+    expect(events).toEqual([]);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Aldren Voss Mp3 Quran'));
+    });
+    expect(await screen.findByText('player body')).toBeTruthy();
+    expect(events).toEqual([
+      ['v3-navigation', { to: 'AudioPlayerConfig' }],
+      ['v3-navigation', { to: 'AudioPlayerConfig' }],
+    ]);
+  });
+
+  it("the drawer's dashboard entry opens a second dashboard through the coordinator", async () => {
+    const { events } = await renderApp();
+    await act(async () => {
+      fireEvent.press(await screen.findByLabelText('Open navigation menu'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Quran Audio App'));
+    });
+    expect(events).toEqual([
+      ['v3-navigation', { to: 'DashboardConfig' }],
+      ['v3-navigation', { to: 'DashboardConfig' }],
+    ]);
+  });
+});
