@@ -1,0 +1,61 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface ControlButtonProps {
+  label: string;
+  icon?: MaterialIconName;
+  iconSize?: number;
+  color: string;
+  disabled?: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  iconOpacity?: number;
+  children?: ReactNode;
+  hint?: string;
+}
+
+/** A round icon button of at least 48 x 48 with a role and a label. */
+export function ControlButton(props: ControlButtonProps) {
+  const disabled = props.disabled ?? false;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityHint={props.hint}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={props.onPress}
+      style={({ pressed }) => [
+        styles.button,
+        props.style,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      {props.children ??
+        (props.icon && (
+          <MaterialIcons
+            name={props.icon}
+            size={props.iconSize ?? 24}
+            color={props.color}
+            style={{ opacity: props.iconOpacity ?? 1 }}
+          />
+        ))}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
+  pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.38 },
+});

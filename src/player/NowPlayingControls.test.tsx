@@ -1,0 +1,292 @@
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { Profiler, type ComponentType } from 'react';
+import { View } from 'react-native';
+import { initialPlayerState, type PlayerState } from '../audio/types';
+import { ArtworkView } from './ArtworkView';
+import { playPauseAction, PlayPauseButton } from './PlayPauseButton';
+import { RepeatButton } from './RepeatButton';
+import { SeekBar } from './SeekBar';
+import { canSkipNext, canSkipPrevious, NextButton, PreviousButton } from './SkipButtons';
+import { SleepTimerButton } from './SleepTimerButton';
+import { SpeedButton } from './SpeedButton';
+import { TrackPanel } from './TrackPanel';
+import { TrackPanelToggle } from './TrackPanelToggle';
+import { TrackTitleLine } from './TrackTitleLine';
+import { FakePlayerStore, item, playingState, threeTracks } from './testing/FakePlayerStore';
+import { renderWithStore } from './testing/renderPlayer';
+
+const playerId = '/player';
+const state = (change: Partial<PlayerState>): PlayerState => ({ ...initialPlayerState, ...change });
+
+describe('play/pause decision', () => {
+  test.each([
+    ['playing and active', { isPlaying: true, isActive: true }, 'pause'],
+    ['not active', { isPlaying: false, isActive: false }, 'startSelected'],
+    ['playing flag without ownership', { isPlaying: true, isActive: false }, 'startSelected'],
+    ['active and idle', { isActive: true, processingState: 'idle' }, 'restartQueue'],
+    ['active, paused, ready', { isActive: true, processingState: 'ready' }, 'resume'],
+    ['active, paused, completed', { isActive: true, processingState: 'completed' }, 'resume'],
+  ] as const)('%s -> %s', (_name, change, expected) => {
+    expect(playPauseAction(state(change))).toBe(expected);
+  });
+});
+
+describe('previous / next enabling by queue position', () => {
+  const q = threeTracks;
+  test.each([
+    ['middle of the queue', { currentItem: q[1] }, true, true, true],
+    ['first item', { currentItem: q[0] }, true, false, true],
+    ['last item', { currentItem: q[2] }, true, true, false],
+    ['queue of one', { currentItem: q[0], queue: [q[0]] }, true, false, false],
+    ['empty queue', { currentItem: q[1], queue: [] }, true, false, false],
+    ['no current item', { currentItem: null }, true, false, false],
+    ['not active', { currentItem: q[1], isActive: false }, true, false, false],
+    ['no handler', { currentItem: q[1] }, false, false, false],
+    // Equality is by id: a copy of the first item with its duration filled in is still first.
+    ['first item copied', { currentItem: { ...q[0], duration: 5 } }, true, false, true],
+  ] as const)('%s', (_name, change, hasHandler, previous, next) => {
+    const s = state({ isActive: true, queue: q, ...change });
+    expect(canSkipPrevious(s, hasHandler)).toBe(previous);
+    expect(canSkipNext(s, hasHandler)).toBe(next);
+  });
+});
+
+describe('transport controls', () => {
+  test('presses call the store (or the handler) as the state they were drawn with says', async () => {
+    const store = new FakePlayerStore(playerId, null, playingState()).withHandler();
+    await renderWithStore(
+      <View>
+        <PlayPauseButton />
+        <PreviousButton />
+        <NextButton />
+        <RepeatButton />
+      </View>,
+      store,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous track' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next track' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+    expect(store.calls.filter((c) => c[0] !== 'reportTrackDuration')).toEqual([
+      ['pause'],
+      ['handler.skipToPrevious'],
+      ['handler.skipToNext'],
+      ['toggleRepeat'],
+    ]);
+
+    await act(() => store.set({ isPlaying: false, processingState: 'idle' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(store.calls.at(-1)).toEqual(['startTrack', playerId, 1, threeTracks]);
+  });
+
+  test('not active: play starts the selected track; skips and repeat are disabled', async () => {
+    const store = new FakePlayerStore(
+      playerId,
+      null,
+      playingState({ isActive: false, isPlaying: false, selectedIndex: 2 }),
+    ).withHandler();
+    await renderWithStore(
+      <View>
+        <PlayPauseButton />
+        <PreviousButton />
+        <NextButton />
+        <RepeatButton />
+        <SeekBar />
+        <TrackTitleLine />
+      </View>,
+      store,
+    );
+    expect(screen.getByRole('button', { name: 'Previous track' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next track' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Repeat' })).toBeDisabled();
+    expect(screen.getByTestId('elapsed-time')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('remaining-time')).toHaveTextContent('00:00');
+    expect(store.callsNamed('reportTrackDuration')).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(store.calls).toEqual([['startTrack', playerId, 2, threeTracks]]);
+  });
+
+  test('title line shows the current item while active, the selected track otherwise', async () => {
+    const store = new FakePlayerStore(
+      playerId,
+      null,
+      playingState({ currentItem: item(1), selectedTrack: { ...item(3), artist: undefined } }),
+    );
+    await renderWithStore(<TrackTitleLine />, store);
+    expect(screen.getByTestId('track-title')).toHaveTextContent('001. Track');
+    expect(screen.getByTestId('track-artist')).toHaveTextContent('Reciter');
+    await act(() => store.set({ isActive: false }));
+    expect(screen.getByTestId('track-title')).toHaveTextContent('003. Track');
+    expect(screen.getByTestId('track-artist')).toHaveTextContent('');
+  });
+
+  test('enabled skip buttons report the duration on each drawing, disabled ones do not', async () => {
+    const store = new FakePlayerStore(playerId, null, playingState()).withHandler();
+    await renderWithStore(
+      <View>
+        <PreviousButton />
+        <NextButton />
+      </View>,
+      store,
+    );
+    expect(store.callsNamed('reportTrackDuration')).toHaveLength(2);
+    await act(() => store.set({ duration: 150_000 }));
+    expect(store.callsNamed('reportTrackDuration')).toHaveLength(4);
+    await act(() => store.set({ currentItem: threeTracks[0] }));
+    // Previous is now disabled: only next reports.
+    expect(store.callsNamed('reportTrackDuration')).toHaveLength(5);
+  });
+});
+
+describe('seek bar', () => {
+  const slider = () => screen.getByRole('adjustable', { name: 'Seek' });
+
+  test('a drag moves only the thumb; the release seeks to the nearest millisecond', async () => {
+    const store = new FakePlayerStore(playerId, null, playingState());
+    await renderWithStore(<SeekBar />, store);
+    expect(slider()).toHaveAccessibilityValue({ text: '00:10' });
+    await fireEvent(slider(), 'valueChange', 60_000.4);
+    await fireEvent(slider(), 'valueChange', 90_000.6);
+    expect(store.calls).toEqual([]);
+    expect(slider().props.value).toBe(90_000.6);
+    // The texts follow the state, not the drag.
+    expect(screen.getByTestId('elapsed-time')).toHaveTextContent('00:10');
+    await fireEvent(slider(), 'slidingComplete', 90_000.6);
+    expect(store.calls).toEqual([['seek', 90_001]]);
+    // Until the next redraw the thumb stays where it was released.
+    expect(slider().props.value).toBe(90_000.6);
+    await act(() => store.set({ position: 90_001 }));
+    expect(slider().props.value).toBe(90_001);
+    expect(screen.getByTestId('elapsed-time')).toHaveTextContent('01:30');
+    expect(screen.getByTestId('remaining-time')).toHaveTextContent('01:49');
+  });
+
+  test('the value is held at the duration; with duration zero a release seeks to 0', async () => {
+    const store = new FakePlayerStore(playerId, null, playingState({ position: 250_000 }));
+    await renderWithStore(<SeekBar />, store);
+    expect(slider().props.value).toBe(200_000);
+    expect(screen.getByTestId('remaining-time')).toHaveTextContent('00:50');
+    await act(() => store.set({ duration: 0, position: 0 }));
+    expect(slider().props.maximumValue).toBe(0);
+    await fireEvent(slider(), 'slidingComplete', 0);
+    expect(store.calls).toEqual([['seek', 0]]);
+  });
+});
+
+describe('speed button', () => {
+  test('"2x" sets 2.0 and the label follows the store; entries are disabled while inactive', async () => {
+    const store = new FakePlayerStore(playerId, null, playingState());
+    await renderWithStore(<SpeedButton />, store);
+    const button = screen.getByRole('button', { name: 'Change playback speed' });
+    expect(button).toHaveTextContent('1.0x');
+    await userEvent.press(button);
+    const labels = ['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x'];
+    for (const label of labels) expect(screen.getByRole('menuitem', { name: label })).toBeEnabled();
+    await userEvent.press(screen.getByRole('menuitem', { name: '2x' }));
+    expect(store.calls).toEqual([['setSpeed', 2]]);
+    await act(() => store.set({ speed: 2 }));
+    expect(button).toHaveTextContent('2.0x');
+
+    await act(() => store.set({ isActive: false }));
+    await userEvent.press(button);
+    expect(await screen.findByRole('menuitem', { name: '0.5x' })).toBeDisabled();
+  });
+});
+
+describe('track panel and its toggle', () => {
+  test('while active a row jumps to the queue item and then resumes', async () => {
+    const store = new FakePlayerStore(playerId, null, playingState());
+    const { panel } = await renderWithStore(
+      <View>
+        <TrackPanel />
+        <TrackPanelToggle />
+      </View>,
+      store,
+    );
+    expect(screen.queryByRole('button', { name: '003. Track - Reciter' })).not.toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Show track list' }));
+    expect(panel.state.shown).toBe(true);
+    expect(screen.getByRole('button', { name: '002. Track - Reciter' })).toBeSelected();
+    await fireEvent.press(screen.getByRole('button', { name: '003. Track - Reciter' }));
+    expect(store.calls).toEqual([['skipToQueueItem', 2], ['resume']]);
+    expect(screen.getByRole('button', { name: 'Hide track list' })).toBeOnTheScreen();
+  });
+
+  test('while not active the selected row is marked and a tap only selects', async () => {
+    const store = new FakePlayerStore(
+      playerId,
+      null,
+      playingState({ isActive: false, queue: [], selectedIndex: 0 }),
+    );
+    const { panel } = await renderWithStore(<TrackPanel />, store);
+    await act(() => panel.toggle());
+    expect(screen.getByRole('button', { name: '001. Track - Reciter' })).toBeSelected();
+    await fireEvent.press(screen.getByRole('button', { name: '002. Track - Reciter' }));
+    expect(store.calls).toEqual([['selectTrack', 1]]);
+  });
+});
+
+describe('redraw conditions', () => {
+  // Spinners animate on their own; virtual time keeps their frames out of the counts.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const controls: Record<string, ComponentType> = {
+    ArtworkView,
+    TrackTitleLine,
+    SeekBar,
+    PlayPauseButton,
+    RepeatButton,
+    PreviousButton,
+    NextButton,
+    TrackPanel,
+    TrackPanelToggle,
+    SpeedButton,
+    SleepTimerButton,
+  };
+
+  async function renderCounted(store: FakePlayerStore) {
+    const renders: string[] = [];
+    await renderWithStore(
+      <View>
+        {Object.entries(controls).map(([name, Control]) => (
+          <Profiler key={name} id={name} onRender={(id) => renders.push(id)}>
+            <Control />
+          </Profiler>
+        ))}
+      </View>,
+      store,
+    );
+    renders.length = 0;
+    return renders;
+  }
+
+  test.each([
+    ['a position tick', { position: 11_000 }, ['SeekBar']],
+    ['a duration', { duration: 1 }, ['SeekBar', 'PreviousButton', 'NextButton']],
+    ['the speed', { speed: 1.5 }, ['SpeedButton']],
+    ['the loop mode', { loopMode: 'one' }, ['RepeatButton']],
+    ['playing stops', { isPlaying: false }, ['PlayPauseButton']],
+    ['the artwork starts loading', { activePlayerStatus: 'imageLoading' }, ['ArtworkView']],
+    ['the selected index', { selectedIndex: 2 }, ['TrackPanel']],
+    ['an error', { activePlayerStatus: 'error' }, []],
+    [
+      'the current item',
+      { currentItem: threeTracks[2], queueIndex: 2 },
+      [
+        'ArtworkView',
+        'TrackTitleLine',
+        'SeekBar',
+        'PlayPauseButton',
+        'PreviousButton',
+        'NextButton',
+        'TrackPanel',
+      ],
+    ],
+  ] as const)('%s redraws exactly its readers', async (_name, change, expected) => {
+    const store = new FakePlayerStore(playerId, null, playingState()).withHandler();
+    const renders = await renderCounted(store);
+    await act(() => store.set(change as Partial<PlayerState>));
+    expect([...new Set(renders)].sort()).toEqual([...expected].sort());
+  });
+});

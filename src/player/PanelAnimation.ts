@@ -1,0 +1,41 @@
+import { Animated, Easing } from 'react-native';
+import { StateHolder } from '../state/StateHolder';
+
+const durationMs = 200;
+
+/**
+ * The track panel's animation, 0 (closed) to 1 (open) in 200 ms: driven by the panel toggle,
+ * followed by the panel. `shown` turns true when the panel starts opening and false when it
+ * has come to rest closed.
+ */
+export class PanelAnimation extends StateHolder<{ readonly shown: boolean }> {
+  readonly value = new Animated.Value(0);
+  private current = 0;
+  private readonly listenerId: string;
+
+  constructor() {
+    super({ shown: false });
+    this.listenerId = this.value.addListener(({ value }) => {
+      this.current = value;
+    });
+  }
+
+  /** Closes a fully open panel; opens it in every other case. */
+  toggle(): void {
+    const closing = this.current >= 1;
+    if (!closing && !this.state.shown) this.update({ shown: true });
+    Animated.timing(this.value, {
+      toValue: closing ? 0 : 1,
+      duration: durationMs * (closing ? this.current : 1 - this.current),
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && closing) this.update({ shown: false });
+    });
+  }
+
+  dispose(): void {
+    this.value.stopAnimation();
+    this.value.removeListener(this.listenerId);
+  }
+}

@@ -1,0 +1,111 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import type { PlayerState } from '../audio/types';
+import { useHolder } from '../state/useHolder';
+import { ControlButton } from './ControlButton';
+import { usePlayerColors } from './playerColors';
+import { usePlayerScreen } from './playerScreenContext';
+
+export function playPauseShouldRedraw(previous: PlayerState, next: PlayerState): boolean {
+  return (
+    previous.currentItem !== next.currentItem ||
+    previous.processingState !== next.processingState ||
+    previous.isPlaying !== next.isPlaying ||
+    previous.isActive !== next.isActive
+  );
+}
+
+export type PlayPauseAction = 'pause' | 'startSelected' | 'restartQueue' | 'resume';
+
+/** What a press does, decided from the state the button was drawn with. */
+export function playPauseAction(state: PlayerState): PlayPauseAction {
+  if (state.isPlaying && state.isActive) return 'pause';
+  if (!state.isActive) return 'startSelected';
+  if (state.processingState === 'idle') return 'restartQueue';
+  return 'resume';
+}
+
+/** The ring spins while an active player is idle, loading or buffering. */
+export function ringSpins(state: PlayerState): boolean {
+  return (
+    state.isActive &&
+    (state.processingState === 'idle' ||
+      state.processingState === 'loading' ||
+      state.processingState === 'buffering')
+  );
+}
+
+const ringSize = 50;
+
+export const PlayPauseButton = memo(function PlayPauseButton() {
+  const { store, playerId } = usePlayerScreen();
+  const state = useHolder(store, playPauseShouldRedraw);
+  const colors = usePlayerColors();
+  const showPause = state.isPlaying && state.isActive;
+  const shape = useRef(new Animated.Value(showPause ? 1 : 0)).current;
+  const drawnPause = useRef(showPause);
+
+  useEffect(() => {
+    if (drawnPause.current === showPause) return;
+    drawnPause.current = showPause;
+    const run = Animated.timing(shape, {
+      toValue: showPause ? 1 : 0,
+      duration: 200,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [shape, showPause]);
+
+  const action = playPauseAction(state);
+  const onPress = () => {
+    switch (action) {
+      case 'pause':
+        return void store.pause();
+      case 'startSelected':
+        return void store.startTrack(playerId, state.selectedIndex, state.tracks);
+      case 'restartQueue':
+        return void store.startTrack(playerId, state.queueIndex, state.tracks);
+      case 'resume':
+        return void store.resume();
+    }
+  };
+
+  const spins = ringSpins(state);
+  const rotate = shape.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
+  return (
+    <ControlButton label={showPause ? 'Pause' : 'Play'} color={colors.content} onPress={onPress}>
+      <View style={styles.ringBox}>
+        {spins ? (
+          <ActivityIndicator
+            style={StyleSheet.absoluteFill}
+            size={ringSize}
+            color={colors.content}
+            testID="play-pause-ring-spinning"
+          />
+        ) : (
+          <View style={[styles.fullRing, { borderColor: colors.content }]} />
+        )}
+        <Animated.View style={[styles.icon, { opacity: Animated.subtract(1, shape) }]}>
+          <MaterialIcons name="play-arrow" size={30} color={colors.content} />
+        </Animated.View>
+        <Animated.View style={[styles.icon, { opacity: shape, transform: [{ rotate }] }]}>
+          <MaterialIcons name="pause" size={30} color={colors.content} />
+        </Animated.View>
+      </View>
+    </ControlButton>
+  );
+});
+
+const styles = StyleSheet.create({
+  ringBox: { width: ringSize, height: ringSize, alignItems: 'center', justifyContent: 'center' },
+  fullRing: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: ringSize / 2,
+    borderWidth: 2,
+  },
+  icon: { position: 'absolute' },
+});

@@ -1,0 +1,104 @@
+import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { Button, Modal, Portal, useTheme } from 'react-native-paper';
+
+export interface SleepTimerSheetProps {
+  visible: boolean;
+  /** Every turn of the picker: the picked duration in seconds. */
+  onPick: (seconds: number) => void;
+  onCancel: () => void;
+  onOk: () => void;
+}
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+const hourValues = range(24);
+const sixty = range(60);
+
+export const pickedSeconds = (h: number, m: number, s: number) => h * 3600 + m * 60 + s;
+
+/** A modal sheet at the bottom of the screen: hours / minutes / seconds, "Cancel" and "Ok". */
+export function SleepTimerSheet(props: SleepTimerSheetProps) {
+  const { colors } = useTheme();
+  return (
+    <Portal>
+      <Modal
+        visible={props.visible}
+        onDismiss={props.onCancel}
+        style={styles.modal}
+        contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface }]}
+      >
+        {/* Mounted afresh on each opening, so the picker starts at 0:00:00. */}
+        {props.visible && <SheetContent {...props} />}
+      </Modal>
+    </Portal>
+  );
+}
+
+function SheetContent(props: SleepTimerSheetProps) {
+  const { colors } = useTheme();
+  const [picked, setPicked] = useState({ h: 0, m: 0, s: 0 });
+
+  const turn = (change: Partial<typeof picked>) => {
+    const next = { ...picked, ...change };
+    setPicked(next);
+    props.onPick(pickedSeconds(next.h, next.m, next.s));
+  };
+
+  const wheel = (label: string, values: number[], value: number, key: 'h' | 'm' | 's') => (
+    <View style={styles.wheel}>
+      <Picker
+        selectedValue={value}
+        onValueChange={(v) => turn({ [key]: Number(v) })}
+        accessibilityLabel={label}
+        style={[styles.picker, { color: colors.onSurface }]}
+        itemStyle={{ color: colors.onSurface }}
+        dropdownIconColor={colors.onSurface}
+        testID={`sleep-timer-${key}`}
+      >
+        {values.map((v) => (
+          <Picker.Item key={v} label={String(v).padStart(2, '0')} value={v} />
+        ))}
+      </Picker>
+      <Text style={[styles.unit, { color: colors.onSurface }]}>{label}</Text>
+    </View>
+  );
+
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <View accessibilityLabel="Sleep timer">
+        <View style={styles.wheels}>
+          {wheel('Hours', hourValues, picked.h, 'h')}
+          {wheel('Minutes', sixty, picked.m, 'm')}
+          {wheel('Seconds', sixty, picked.s, 's')}
+        </View>
+        <View style={styles.buttons}>
+          <Button mode="text" onPress={props.onCancel} accessibilityLabel="Cancel">
+            Cancel
+          </Button>
+          <Button mode="text" onPress={props.onOk} accessibilityLabel="Ok">
+            Ok
+          </Button>
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end' },
+  sheet: {
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingTop: 16,
+    paddingBottom: 24,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  wheels: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: 8 },
+  wheel: { flex: 1, alignItems: 'center' },
+  picker: { width: '100%', minHeight: 48 },
+  unit: { fontSize: 12, marginTop: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
+});

@@ -1,0 +1,84 @@
+import { memo, useCallback } from 'react';
+import { Animated, Easing, FlatList, StyleSheet } from 'react-native';
+import type { PlayerState } from '../audio/types';
+import { useHolder } from '../state/useHolder';
+import { usePlayerColors } from './playerColors';
+import { usePlayerScreen } from './playerScreenContext';
+import { TrackDivider, TrackRow, trackRowLayout } from './TrackRow';
+
+export function trackPanelShouldRedraw(previous: PlayerState, next: PlayerState): boolean {
+  return (
+    previous.queue !== next.queue ||
+    previous.queueIndex !== next.queueIndex ||
+    previous.selectedIndex !== next.selectedIndex ||
+    previous.isActive !== next.isActive
+  );
+}
+
+/** The rows the panel shows and the marked one: the queue while active, else the tracks. */
+export function panelRows(state: PlayerState) {
+  return state.isActive
+    ? { items: state.queue, current: state.queueIndex }
+    : { items: state.tracks, current: state.selectedIndex };
+}
+
+const growCurve = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+
+/** The queue over the artwork; it grows from its vertical middle as the panel opens. */
+export const TrackPanel = memo(function TrackPanel() {
+  const { store, panel } = usePlayerScreen();
+  const state = useHolder(store, trackPanelShouldRedraw);
+  const { shown } = useHolder(panel);
+  const colors = usePlayerColors();
+  const { items, current } = panelRows(state);
+  const isActive = state.isActive;
+
+  const onPress = useCallback(
+    (index: number) => {
+      if (isActive) {
+        void store.skipToQueueItem(index).then(() => store.resume());
+      } else {
+        store.selectTrack(index);
+      }
+    },
+    [store, isActive],
+  );
+
+  if (!shown) return null;
+  const scaleY = panel.value.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    easing: growCurve,
+  });
+  return (
+    <Animated.View
+      style={[styles.panel, { backgroundColor: colors.surface, transform: [{ scaleY }] }]}
+      accessibilityLabel="Track list"
+    >
+      <FlatList
+        data={items}
+        extraData={current}
+        keyExtractor={(item, index) => `${index}:${item.id}`}
+        getItemLayout={trackRowLayout}
+        initialScrollIndex={current > 0 && current < items.length ? current : undefined}
+        initialNumToRender={15}
+        windowSize={5}
+        ItemSeparatorComponent={() => <TrackDivider color={colors.content} />}
+        renderItem={({ item, index }) => (
+          <TrackRow
+            item={item}
+            index={index}
+            current={index === current}
+            color={colors.content}
+            currentColor={colors.highlight}
+            onPress={onPress}
+          />
+        )}
+      />
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { ...StyleSheet.absoluteFill, borderRadius: 4, overflow: 'hidden' },
+});

@@ -1,0 +1,47 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { PlayerState } from '../audio/types';
+import { useHolder } from '../state/useHolder';
+import { usePlayerColors } from './playerColors';
+import { usePlayerScreen } from './playerScreenContext';
+
+export function trackTitleLineShouldRedraw(previous: PlayerState, next: PlayerState): boolean {
+  return (
+    previous.currentItem !== next.currentItem ||
+    previous.selectedTrack !== next.selectedTrack ||
+    previous.isActive !== next.isActive
+  );
+}
+
+/** The current item's title and artist while active, else the selected track's. */
+export const TrackTitleLine = memo(function TrackTitleLine() {
+  const { store } = usePlayerScreen();
+  const state = useHolder(store, trackTitleLineShouldRedraw);
+  const colors = usePlayerColors();
+  const item = state.isActive ? state.currentItem : state.selectedTrack;
+  return (
+    <View style={styles.lines}>
+      <Text
+        style={[styles.title, { color: colors.content }]}
+        numberOfLines={1}
+        accessibilityRole="header"
+        testID="track-title"
+      >
+        {item?.title ?? ''}
+      </Text>
+      <Text
+        style={[styles.artist, { color: colors.content }]}
+        numberOfLines={1}
+        testID="track-artist"
+      >
+        {item?.artist ?? ''}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  lines: { alignItems: 'center', paddingHorizontal: 16, gap: 5 },
+  title: { fontSize: 20, fontWeight: '300', textAlign: 'center', minHeight: 24 },
+  artist: { fontSize: 14, fontWeight: '300', textAlign: 'center', minHeight: 17 },
+});

@@ -1,0 +1,30 @@
+import Fuse from 'fuse.js';
+import type { AppConfig, ScreenConfig } from '../../config/types';
+
+/**
+ * The screens whose keywords match `query` approximately, best match first.
+ *
+ * Each screen's keywords are joined into one key text; screens with the same key text share it.
+ * The scorer runs with threshold 0.3 and `ignoreLocation`, so a word deep in a long key text (the
+ * audio screen's holds every track title) is found as well as one at its start.
+ */
+export async function searchScreens(query: string, config: AppConfig): Promise<ScreenConfig[]> {
+  if (query === '') return [];
+  const screensByKey = new Map<string, ScreenConfig[]>();
+  for (const { screen } of config.screens) {
+    if (screen.keywords.length === 0) continue;
+    const key = screen.keywords.join(' ');
+    const shared = screensByKey.get(key);
+    if (shared) shared.push(screen);
+    else screensByKey.set(key, [screen]);
+  }
+  if (screensByKey.size === 0) return [];
+  const fuse = new Fuse([...screensByKey.keys()], { threshold: 0.3, ignoreLocation: true });
+  const found: ScreenConfig[] = [];
+  for (const match of fuse.search(query)) {
+    for (const screen of screensByKey.get(match.item) ?? []) {
+      if (!found.includes(screen)) found.push(screen);
+    }
+  }
+  return found;
+}
