@@ -1,12 +1,8 @@
-import { View } from 'react-native';
+import { createPlayerStore } from '../audio/createPlayerStore';
 import type { AudioPlayerConfig } from '../config/types';
-import { AppScaffold } from '../shell/AppScaffold';
+import { PlayerPage } from '../player/PlayerPage';
 
-/** The audio player's route: the frame with an empty body until the player page lands. */
+/** The audio player's route: the player page with the real store. */
 export function PlayerRoute({ screen }: { screen: AudioPlayerConfig }) {
-  return (
-    <AppScaffold screen={screen}>
-      <View />
-    </AppScaffold>
-  );
+  return <PlayerPage screen={screen} createStore={createPlayerStore} />;
 }

@@ -22,6 +22,7 @@ import type {
   AppConfig,
   AudioPlayerConfig,
   DashboardConfig,
+  ScreenConfig,
   ScreenEntry,
 } from '../config/types';
 import { AppProviders, EmptyHolder, useAppConfig } from './appContext';
@@ -32,6 +33,7 @@ import { orientationLock } from './orientation';
 import { OrientationWatcher } from './OrientationWatcher';
 import { RouteWatcher } from './RouteWatcher';
 import { pathOfRoute, stateForPath } from './routes';
+import { MessageBarHost } from './MessageBar';
 import { CoordinatorProvider } from './shellContext';
 
 /** The screen component of each kind of screen definition, handed in by the entry point. */
@@ -77,17 +79,21 @@ function routeBuilder(own: ScreenEntry, screens: ScreenComponents): ComponentTyp
     if (screen.kind !== own.screen.kind) {
       throw new Error(`Route ${own.screen.route} is not a ${own.screen.kind} screen`);
     }
-    switch (screen.kind) {
-      case 'dashboard':
-        return <screens.dashboard screen={screen} />;
-      case 'audioPlayer':
-        return <screens.audioPlayer screen={screen} />;
-      case 'about':
-        return <screens.about screen={screen} />;
-    }
+    return <MessageBarHost>{buildScreen(screen, screens)}</MessageBarHost>;
   }
   RouteScreen.displayName = `Route(${own.screen.route})`;
   return RouteScreen;
+}
+
+function buildScreen(screen: ScreenConfig, screens: ScreenComponents) {
+  switch (screen.kind) {
+    case 'dashboard':
+      return <screens.dashboard screen={screen} />;
+    case 'audioPlayer':
+      return <screens.audioPlayer screen={screen} />;
+    case 'about':
+      return <screens.about screen={screen} />;
+  }
 }
 
 function stackOf(state: NavigationState | undefined): StackRoute[] {

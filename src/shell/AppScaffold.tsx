@@ -10,7 +10,6 @@ import { AppBar, type Leading } from './AppBar';
 import { AppDrawer } from './AppDrawer';
 import { useAppConfig } from './appContext';
 import { argbToCss } from './colors';
-import { MessageBarHost } from './MessageBar';
 import { useOpenScreen } from './shellContext';
 import { toPaperTheme } from './theme';
 
@@ -61,22 +60,20 @@ export function ScreenFrame({
   );
   return (
     <PaperProvider theme={toPaperTheme(theme)}>
-      <MessageBarHost>
-        <View style={[styles.fill, { backgroundColor: argbToCss(theme.colorScheme.background) }]}>
-          {background !== undefined ? (
-            <ImageBackground
-              source={background}
-              resizeMode="cover"
-              style={styles.fill}
-              imageStyle={styles.bgImage}
-            >
-              {content}
-            </ImageBackground>
-          ) : (
-            content
-          )}
-        </View>
-      </MessageBarHost>
+      <View style={[styles.fill, { backgroundColor: argbToCss(theme.colorScheme.background) }]}>
+        {background !== undefined ? (
+          <ImageBackground
+            source={background}
+            resizeMode="cover"
+            style={styles.fill}
+            imageStyle={styles.bgImage}
+          >
+            {content}
+          </ImageBackground>
+        ) : (
+          content
+        )}
+      </View>
     </PaperProvider>
   );
 }
