@@ -186,6 +186,19 @@ describe('custom actions', () => {
     expect(handler.queue.value[0].duration).toBeUndefined();
   });
 
+  it('adds and removes queue items once each, keeping the other entries as they were', async () => {
+    const { engine, handler } = await makeHandler({ count: 3, start: 0 });
+    await handler.customAction('updateTrackDuration', { duration: 1000 });
+    await handler.addQueueItem({ id: uri(9), title: 'Added' });
+    expect(handler.queue.value.map((q) => q.id)).toEqual([uri(0), uri(1), uri(2), uri(9)]);
+    await handler.removeQueueItemAt(1);
+    await flush();
+    expect(handler.queue.value.map((q) => q.id)).toEqual([uri(0), uri(2), uri(9)]);
+    expect(handler.queue.value[0].duration).toBe(1000);
+    await engine.seek(0, 2);
+    expect(handler.currentItem.value?.id).toBe(uri(9));
+  });
+
   it('loadBackgroundImage sets the artwork of the current entry only', async () => {
     const { handler } = await makeHandler({ count: 3, start: 2 });
     await handler.customAction('loadBackgroundImage', { path: 'file:///cache/music.png' });
