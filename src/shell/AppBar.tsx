@@ -7,6 +7,7 @@ import type { AssetImage, ScreenAction, ThemeConfig } from '../config/types';
 import { assetModule } from '../config/assets';
 import { argbToCss } from './colors';
 import { appBarColor, textStyle } from './theme';
+import { fillImage } from './fillImage';
 
 export const toolbarHeight = 56;
 
@@ -91,7 +92,7 @@ export function AppBar({
         <Image
           source={imageModule}
           resizeMode={image?.fit === 'fill' ? 'stretch' : 'cover'}
-          style={StyleSheet.absoluteFill}
+          style={fillImage}
           accessibilityIgnoresInvertColors
         />
       ) : null}

@@ -18,6 +18,7 @@ import { assetModule } from '../config/assets';
 import { argbToCss, withOpacity } from './colors';
 import { Glyph } from './Glyph';
 import { textStyle } from './theme';
+import { fillImage } from './fillImage';
 
 /** The drawer's scroll position, kept for the process so it survives closing and opening. */
 let drawerScrollY = 0;
@@ -98,7 +99,7 @@ export function AppDrawer({ drawer, open, onClose, onOpenScreen }: AppDrawerProp
           ]}
         >
           {headerModule !== undefined ? (
-            <Image source={headerModule} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            <Image source={headerModule} resizeMode="cover" style={fillImage} />
           ) : null}
           <View style={styles.headerTexts}>
             <Text style={textStyle(theme, 'headlineSmall')}>{drawer.headerTitle}</Text>

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetModule } from '../../config/assets';
 import type { CardConfig } from '../../config/types';
 import { argbToCss } from '../../shell/colors';
+import { fillImage } from '../../shell/fillImage';
 
 export const captionMinHeight = 67;
 
@@ -47,7 +48,7 @@ export function CardView({
           android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
         >
           {image !== undefined ? (
-            <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} />
+            <Image source={image} resizeMode="cover" style={fillImage} />
           ) : null}
           <View
             style={[styles.caption, { backgroundColor: argbToCss(s.captionColor) }]}

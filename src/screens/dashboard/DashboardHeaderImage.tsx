@@ -1,6 +1,7 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'react-native';
 import { assetModule } from '../../config/assets';
 import type { AssetImage } from '../../config/types';
+import { fillImage } from '../../shell/fillImage';
 
 /** The header picture, stretched to fill the header box exactly. */
 export function DashboardHeaderImage({ image }: { image: AssetImage | null }) {
@@ -10,7 +11,7 @@ export function DashboardHeaderImage({ image }: { image: AssetImage | null }) {
     <Image
       source={module}
       resizeMode={image?.fit === 'fill' ? 'stretch' : 'cover'}
-      style={StyleSheet.absoluteFill}
+      style={fillImage}
       accessibilityIgnoresInvertColors
     />
   );
