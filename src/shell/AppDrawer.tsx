@@ -3,6 +3,7 @@ import {
   Animated,
   Easing,
   Image,
+  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -163,4 +164,18 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   leading: { alignItems: 'center', marginRight: 24 },
   rowTitle: { flex: 1, fontSize: 16 },
+  edge: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 20 },
 });
+
+/** A strip along the start edge: a swipe from it towards the middle opens the drawer. */
+export function DrawerEdge({ onOpen }: { onOpen: () => void }) {
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dx > 8 && Math.abs(g.dy) < Math.abs(g.dx),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dx > 40) onOpen();
+      },
+    }),
+  );
+  return <View style={styles.edge} {...responder.panHandlers} />;
+}

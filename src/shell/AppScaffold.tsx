@@ -7,7 +7,7 @@ import { buildBannerSlot } from '../ads/buildBannerSlot';
 import { assetModule } from '../config/assets';
 import type { ScreenAction, ScreenConfig, ThemeConfig } from '../config/types';
 import { AppBar, type Leading } from './AppBar';
-import { AppDrawer } from './AppDrawer';
+import { AppDrawer, DrawerEdge } from './AppDrawer';
 import { useAppConfig } from './appContext';
 import { argbToCss } from './colors';
 import { useOpenScreen } from './shellContext';
@@ -95,6 +95,7 @@ export function AppScaffold({ screen, actions, children }: AppScaffoldProps) {
         image={screen.appBarImage}
       />
       <View style={styles.fill}>{children}</View>
+      {screen.leadingKind === 'drawer' ? <DrawerEdge onOpen={() => setDrawerOpen(true)} /> : null}
       {screen.leadingKind === 'drawer' ? (
         <AppDrawer
           drawer={config.drawer}

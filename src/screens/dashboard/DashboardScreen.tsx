@@ -10,7 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CardConfig, DashboardConfig } from '../../config/types';
 import { AppBar, toolbarHeight } from '../../shell/AppBar';
-import { AppDrawer } from '../../shell/AppDrawer';
+import { AppDrawer, DrawerEdge } from '../../shell/AppDrawer';
 import { useAppConfig } from '../../shell/appContext';
 import { ScreenFrame, useLeading, useScreenTheme } from '../../shell/AppScaffold';
 import { useOpenScreen } from '../../shell/shellContext';
@@ -113,6 +113,7 @@ export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
             />
           </View>
         </Animated.View>
+        {screen.leadingKind === 'drawer' ? <DrawerEdge onOpen={() => setDrawerOpen(true)} /> : null}
         {screen.leadingKind === 'drawer' ? (
           <AppDrawer
             drawer={config.drawer}
