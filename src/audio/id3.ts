@@ -77,23 +77,19 @@ export function id3TagLength(header: Uint8Array): number | null {
 
 /** Removes the 0x00 that unsynchronisation puts after each 0xFF. Returns the input when there is none. */
 function resynchronise(bytes: Uint8Array): Uint8Array {
-  let ff = bytes.indexOf(0xff);
-  if (ff < 0) return bytes;
-  const out = new Uint8Array(bytes.length);
-  out.set(bytes.subarray(0, ff), 0);
-  let length = ff;
-  let i = ff;
-  while (i < bytes.length) {
-    const b = bytes[i++];
-    out[length++] = b;
-    if (b === 0xff) {
-      if (bytes[i] === 0x00) i++;
-      continue;
-    }
-    // Copy plain runs in one go.
-    ff = bytes.indexOf(0xff, i);
-    const end = ff < 0 ? bytes.length : ff;
-    out.set(bytes.subarray(i, end), length);
+  const first = bytes.indexOf(0xff);
+  if (first < 0) return bytes;
+  // Compact a copy in place: each step moves the run up to and including the next 0xFF down
+  // over the removed bytes, which keeps the work to two built-in calls per 0xFF.
+  const out = bytes.slice();
+  const n = out.length;
+  let length = first + 1;
+  let i = first + 1;
+  while (i < n) {
+    if (out[i] === 0x00) i++;
+    const ff = out.indexOf(0xff, i);
+    const end = ff < 0 ? n : ff + 1;
+    if (i !== length) out.copyWithin(length, i, end);
     length += end - i;
     i = end;
   }
