@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SleepTimerButton } from './SleepTimerButton';
+import type { IntervalTimers } from './SleepTimer';
+import { FakePlayerStore, playingState } from './testing/FakePlayerStore';
+import { renderWithStore } from './testing/renderPlayer';
+
+function virtualTime() {
+  let now = 0;
+  let tick: (() => void) | null = null;
+  const timers: IntervalTimers = {
+    setInterval: (callback) => ((tick = callback), 1),
+    clearInterval: () => void (tick = null),
+  };
+  return {
+    clock: { now: () => now },
+    timers,
+    async seconds(n: number) {
+      for (let i = 0; i < n; i++) {
+        now += 1000;
+        await act(() => tick?.());
+      }
+    },
+  };
+}
+
+async function setup() {
+  const time = virtualTime();
+  const store = new FakePlayerStore('/p', null, playingState());
+  await renderWithStore(<SleepTimerButton clock={time.clock} timers={time.timers} />, store);
+  return { time, store };
+}
+
+const button = () => screen.getByRole('button', { name: 'Sleep timer' });
+const label = () => screen.getByTestId('sleep-timer-label');
+
+describe('SleepTimerButton', () => {
+  test('Cancel keeps the picked time; the sheet reopens at 0:00:00; Ok counts down from it', async () => {
+    const { time, store } = await setup();
+    await fireEvent.press(button());
+    await fireEvent(screen.getByTestId('sleep-timer-m'), 'valueChange', 1);
+    await fireEvent(screen.getByTestId('sleep-timer-s'), 'valueChange', 30);
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(label()).toHaveTextContent('Sleep timer');
+
+    await fireEvent.press(button());
+    for (const key of ['h', 'm', 's']) {
+      expect(screen.getByTestId(`sleep-timer-${key}`).props.selectedValue ?? 0).toBe(0);
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(label()).toHaveTextContent('1 min : 30 sec');
+    await time.seconds(1);
+    expect(label()).toHaveTextContent('1 min : 29 sec');
+    await time.seconds(89);
+    expect(label()).toHaveTextContent('0 min : 0 sec');
+    expect(store.calls).toEqual([]);
+    await time.seconds(1);
+    expect(store.calls).toEqual([['pause']]);
+    expect(label()).toHaveTextContent('Sleep timer');
+  });
+
+  test('a press on a running timer cancels it; another owner of the audio stops it too', async () => {
+    const { time, store } = await setup();
+    await fireEvent.press(button());
+    await fireEvent(screen.getByTestId('sleep-timer-h'), 'valueChange', 1);
+    await fireEvent(screen.getByTestId('sleep-timer-m'), 'valueChange', 5);
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(label()).toHaveTextContent('1 hours : 5 min : 0 sec');
+    await fireEvent.press(button());
+    expect(label()).toHaveTextContent('Sleep timer');
+
+    await fireEvent.press(button());
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await act(() => store.set({ isActive: false }));
+    expect(button()).toBeDisabled();
+    expect(label()).toHaveTextContent('Sleep timer');
+    await time.seconds(4000);
+    expect(store.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import { ActivePlayerMark } from '../../audio/ActivePlayerMark';
+import { playerScreenOf } from '../../config/appConfig';
+import type { ScreenConfig } from '../../config/types';
+import { AppTestProviders, testConfig } from '../testing/renderPlayer';
+import { ScreenSearchBarView, ScreenSearchScope, SearchCrossFade, searchActionFor } from './index';
+
+const config = testConfig();
+const player = playerScreenOf(config);
+const searchable: ScreenConfig = { ...player, searchType: 'keywords' };
+
+async function renderFrame(screenConfig: ScreenConfig) {
+  const opened: ScreenConfig[] = [];
+  const action = searchActionFor(screenConfig);
+  await render(
+    <AppTestProviders mark={new ActivePlayerMark()} config={config}>
+      <ScreenSearchScope openScreen={(s) => void opened.push(s)}>
+        <View>
+          <View>{action?.renderIcon()}</View>
+          <ScreenSearchBarView />
+        </View>
+        <SearchCrossFade>
+          <Text>Body</Text>
+        </SearchCrossFade>
+      </ScreenSearchScope>
+    </AppTestProviders>,
+  );
+  return { opened };
+}
+
+const field = () => screen.getByPlaceholderText('Search');
+
+describe('screen search in the frame', () => {
+  test('the action shows only on searchable screens', async () => {
+    expect(searchActionFor(player)).toBeNull();
+    await renderFrame(player);
+    expect(screen.queryByRole('button', { name: 'Search screens' })).not.toBeOnTheScreen();
+  });
+
+  test('a query lists the matching screen once; a row opens it', async () => {
+    const { opened } = await renderFrame(searchable);
+    await userEvent.press(screen.getByRole('button', { name: 'Search screens' }));
+    await fireEvent.changeText(field(), 'audio player');
+    const row = await screen.findByRole('button', { name: player.title });
+    expect(screen.getAllByRole('button', { name: player.title })).toHaveLength(1);
+    await fireEvent.press(row);
+    expect(opened).toEqual([player]);
+  });
+
+  test('no match says so; clearing closes the bar and returns to the body', async () => {
+    jest.useFakeTimers();
+    await renderFrame(searchable);
+    await fireEvent.press(screen.getByRole('button', { name: 'Search screens' }));
+    await fireEvent.changeText(field(), 'zzqxv');
+    expect(await screen.findByText('No matches found')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.queryByPlaceholderText('Search')).not.toBeOnTheScreen();
+    // After the 200 ms cross-fade the panel is gone.
+    await act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByText('No matches found')).not.toBeOnTheScreen();
+    expect(screen.getByText('Body')).toBeOnTheScreen();
+    jest.useRealTimers();
+  });
+});
