@@ -10,8 +10,15 @@ import { App } from './App';
 import { AppScaffold } from './AppScaffold';
 
 jest.mock('./orientation', () => ({ orientationLock: { allow: jest.fn() } }));
+jest.mock('../screens/launchLink', () => ({ launchLink: jest.fn(async () => {}) }));
+const { launchLink } = jest.requireMock('../screens/launchLink') as { launchLink: jest.Mock };
 
-const config = createAppConfig(settingsFrom({}));
+const config = createAppConfig(
+  settingsFrom({
+    APP_STORE_HOST: 'store.example.test',
+    APP_DEVELOPER_CONTACT_EMAIL: 'dev@example.test',
+  }),
+);
 
 function Player({ screen: s }: { screen: AudioPlayerConfig }) {
   return (
@@ -71,5 +78,20 @@ describe('App', () => {
       ['v3-navigation', { to: 'DashboardConfig' }],
       ['v3-navigation', { to: 'DashboardConfig' }],
     ]);
+  });
+
+  it('link cards open the store pages and the mail card the mail composer, without navigating', async () => {
+    const { events } = await renderApp();
+    for (const label of ['Another Apps', '5 Stars', 'Mail Card']) {
+      await act(async () => {
+        fireEvent.press(await screen.findByLabelText(label));
+      });
+    }
+    expect(launchLink.mock.calls.map((c) => c[0])).toEqual([
+      'https://store.example.test/store/apps/developer?id=Sorel+Haven',
+      'https://store.example.test/store/apps/details?id=com.sorelhaven.aldrenvoss',
+      'mailto:dev@example.test',
+    ]);
+    expect(events).toEqual([]);
   });
 });
