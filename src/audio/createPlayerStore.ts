@@ -4,12 +4,10 @@ import { audioPlatform } from './engine';
 import { getHandlerHolder } from './HandlerHolder';
 import { MediaSessionService } from './MediaSessionService';
 import { mediaSessionSettings } from './mediaSessionSettings';
+import { readEmbeddedPicture } from './metadata';
 import { createPlaybackHandler } from './PlaybackHandler';
 import { PlayerStore } from './PlayerStore';
 import type { PlayerStoreApi } from './types';
-
-// The tag reader lands in ./metadata; until then no track has a picture of its own.
-const readEmbeddedPicture = async (_id: string): Promise<Uint8Array | null> => null;
 
 let sessionService: MediaSessionService | null = null;
 
