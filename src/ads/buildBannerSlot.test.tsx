@@ -1,0 +1,74 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { createAppConfig, dashboardRoute, findScreen } from '../config/appConfig';
+import { settingsFrom } from '../config/settings';
+import type { AppLovinBannerSetting } from '../config/types';
+import { logAnalyticsEvent } from '../telemetry/analytics';
+import type { BannerViewProps } from './applovin/types';
+import { BannerManager } from './BannerManager';
+import { BannerStrip, buildBannerSlot } from './buildBannerSlot';
+
+jest.mock('../telemetry/analytics', () => ({
+  logAnalyticsEvent: jest.fn(async () => 'eventRecorded'),
+}));
+
+const dashboard = findScreen(createAppConfig(settingsFrom({})), dashboardRoute)!;
+const banner = (adUnitId: string): AppLovinBannerSetting => ({
+  kind: 'applovinBanner',
+  adUnitId,
+  sdkKey: 'k',
+});
+
+/** Stands in for the SDK's banner view: a button that reports "loaded" when pressed. */
+function FakeBannerView(props: BannerViewProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="banner" onPress={props.onLoaded}>
+      <Text>{props.adUnitId}</Text>
+    </Pressable>
+  );
+}
+
+describe('buildBannerSlot', () => {
+  it('gives a screen without banners a box of zero size', async () => {
+    await render(buildBannerSlot({ ...dashboard, showBannerAd: false }));
+    expect(screen.queryByTestId('banner-slot')).toBeNull();
+  });
+
+  it('keeps the strip with its rule when there is no banner to show', async () => {
+    await render(buildBannerSlot(dashboard));
+    expect(screen.getByTestId('banner-slot')).toHaveStyle({
+      borderTopWidth: 0.5,
+      borderTopColor: '#000',
+      paddingTop: 16,
+      paddingBottom: 8,
+    });
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('logs one banner impression for every loaded report', async () => {
+    await render(<BannerStrip adUnitId="fedcba9876543210" BannerView={FakeBannerView} />);
+    for (let i = 0; i < 3; i++)
+      await fireEvent.press(screen.getByRole('button', { name: 'banner' }));
+    expect(screen.getByText('fedcba9876543210')).toBeTruthy();
+    expect(logAnalyticsEvent).toHaveBeenCalledTimes(3);
+    expect(logAnalyticsEvent).toHaveBeenCalledWith('v3-imp-banner-ad', { name: 'applovinBanner' });
+  });
+});
+
+describe('BannerManager.pickBanner', () => {
+  it('offers every banner when the screen lists the AppLovin network, none otherwise', () => {
+    const m = new BannerManager(() => 0);
+    expect(m.pickBanner(dashboard)).toBeNull();
+    m.add(banner('a'));
+    m.add(banner('b'));
+    m.add(banner('c'));
+    expect(m.pickBanner({ ...dashboard, bannerAdNetworks: [] })).toBeNull();
+    // a random source of 0 swaps each position with the first: a, b, c -> b, c, a
+    expect(m.pickBanner(dashboard)?.adUnitId).toBe('b');
+    const picks = new Set<string>();
+    const live = new BannerManager();
+    for (const id of ['a', 'b', 'c']) live.add(banner(id));
+    for (let i = 0; i < 200; i++) picks.add(live.pickBanner(dashboard)!.adUnitId);
+    expect([...picks].sort()).toEqual(['a', 'b', 'c']);
+  });
+});
