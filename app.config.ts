@@ -69,6 +69,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-audio',
         {
           enableBackgroundPlayback: true,
+          // The app plays audio only; without this the plugin declares RECORD_AUDIO.
+          recordAudioAndroid: false,
         },
       ],
       'expo-screen-orientation',
