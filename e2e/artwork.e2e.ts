@@ -151,6 +151,31 @@ test.describe('embedded artwork', () => {
     expect(workers.some((url) => /\/picture-[0-9a-f]+\.js$/.test(url))).toBe(true);
   });
 
+  test('the cover still arrives from a server that ignores Range', async ({ page }) => {
+    const track = served(firstTrack.path);
+    const cover = extractPicture(track.bytes);
+    const ignored: string[] = [];
+    // The artwork's partial reads get the whole file with 200; the audio element's own requests
+    // ("bytes=0-" and later seeks) go to the real server.
+    await page.route(`**${track.url}`, async (route) => {
+      const range = route.request().headers()['range'] ?? '';
+      if (!/^bytes=0-\d+$/.test(range)) return route.continue();
+      ignored.push(range);
+      return route.fulfill({
+        status: 200,
+        contentType: 'audio/mpeg',
+        body: Buffer.from(track.bytes),
+      });
+    });
+    await watchMediaSession(page);
+    await page.goto('/');
+    await page.getByLabel('Aldren Voss Mp3 Quran', { exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.artworkSeen), { timeout: 10_000 })
+      .toContain(`blob:${fingerprint(cover!)}`);
+    expect(ignored).toContain('bytes=0-9');
+  });
+
   test('a track without a picture keeps the music icon', async ({ page }) => {
     const track = served(packed.album[noPictureIndex].path);
     expect(extractPicture(track.bytes)).toBeNull();
