@@ -21,6 +21,7 @@ export const settingNames = [
   'APP_STORE_HOST',
   'APP_DEVELOPER_CONTACT_EMAIL',
   'APP_DEVELOPER_PAGE_URL',
+  'APP_SENTRY_SAMPLE_RATE',
 ] as const;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -28,6 +29,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   for (const name of settingNames) extra[name] = setting(name);
   const googleServicesFile = setting('APP_GOOGLE_SERVICES_JSON') || undefined;
   const googleServiceInfoPlist = setting('APP_GOOGLE_SERVICE_INFO_PLIST') || undefined;
+  // The Firebase plugin needs both service files; without them the native Firebase start fails
+  // at run time and the app goes on without Firebase Analytics.
+  const firebasePlugins: ExpoConfig['plugins'] =
+    googleServicesFile && googleServiceInfoPlist
+      ? ['@react-native-firebase/app', '@react-native-firebase/analytics']
+      : [];
+  const applovinSdkKey = setting('APP_APPLOVIN_SDK_KEY');
   return {
     ...config,
     name: 'Audren Voss Dudedovi Zozerar',
@@ -44,6 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: googleServiceInfoPlist,
       infoPlist: {
         UIBackgroundModes: ['audio'],
+        ...(applovinSdkKey ? { AppLovinSdkKey: applovinSdkKey } : {}),
       },
     },
     android: {
@@ -74,6 +83,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-screen-orientation',
+      [
+        'expo-tracking-transparency',
+        {
+          userTrackingPermission:
+            'This identifier will be used to deliver personalized ads to you.',
+        },
+      ],
+      '@sentry/react-native',
+      ...firebasePlugins,
+      // The Firebase iOS SDK is linked as static frameworks.
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],
     extra,
   };
