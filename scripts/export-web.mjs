@@ -13,6 +13,7 @@ if (e2e) {
     APP_EVENT_SERVER_SIGNING_KEY: '0a1b2c3d',
     APP_SENTRY_DSN: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:8444/1234567',
     APP_CRASH_REPORTING_USER_ID: '7654321',
+    APP_SENTRY_SAMPLE_RATE: '1',
     APP_PROJECT_ID: '1234567',
     APP_STORE_HOST: 'store.example.test',
     APP_DEVELOPER_PAGE_URL: 'http://store.example.test',
