@@ -5,6 +5,7 @@ export interface EnvelopeItem {
 
 export interface ReceivedEnvelope {
   readonly url: string;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
   readonly header: Record<string, unknown> | null;
   readonly items: EnvelopeItem[];
   readonly error?: string;

@@ -61,9 +61,19 @@ function startCrashEndpoint(options = {}) {
     req.on('end', () => {
       if (req.method === 'POST' && /^\/api\/[^/]+\/envelope\/?(\?|$)/.test(req.url ?? '')) {
         try {
-          envelopes.push({ url: req.url, ...parseEnvelope(Buffer.concat(chunks)) });
+          envelopes.push({
+            url: req.url,
+            headers: req.headers,
+            ...parseEnvelope(Buffer.concat(chunks)),
+          });
         } catch (e) {
-          envelopes.push({ url: req.url, error: String(e), header: null, items: [] });
+          envelopes.push({
+            url: req.url,
+            headers: req.headers,
+            error: String(e),
+            header: null,
+            items: [],
+          });
         }
         res.writeHead(200, { ...corsHeaders(), 'Content-Type': 'application/json' });
         res.end('{}');

@@ -1,6 +1,7 @@
 export interface RecordedRequest {
   readonly url: string;
   readonly query: Readonly<Record<string, string>>;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
   readonly at: number;
 }
 

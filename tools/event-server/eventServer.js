@@ -96,7 +96,7 @@ function startEventServer(options = {}) {
       return;
     }
     if (req.method === 'GET' && url.pathname === pingPath) {
-      pings.push({ url: req.url, query, at: Date.now() });
+      pings.push({ url: req.url, query, headers: req.headers, at: Date.now() });
       const body = typeof pingBody === 'string' ? pingBody : JSON.stringify(pingBody);
       res.writeHead(200, { ...corsHeaders(), 'Content-Type': pingContentType });
       res.end(body);
@@ -106,7 +106,7 @@ function startEventServer(options = {}) {
       const message = `${query.a ?? ''}:${query.t ?? ''}:${query.n ?? ''}:${query.e ?? ''}`;
       const valid =
         typeof query._s === 'string' && sameText(query._s, expectedSignature(signingKey, message));
-      const record = { url: req.url, query, at: Date.now() };
+      const record = { url: req.url, query, headers: req.headers, at: Date.now() };
       if (valid) {
         events.push(record);
         res.writeHead(200, { ...corsHeaders(), 'Content-Type': 'application/json' });

@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startCrashEndpoint, type RunningCrashEndpoint } from '../tools/event-server/crashEndpoint';
+import { startEventServer, type RunningEventServer } from '../tools/event-server/eventServer';
+
+// The --e2e export points the event server at https://127.0.0.1:8443 and the crash reporter's
+// DSN at http://…@127.0.0.1:8444/1234567 (see scripts/export-web.mjs). Both peers run here, on
+// fixed ports, so the tests of this file run one after the other in one worker. Other journeys'
+// pages may reach these peers too; requests are told apart by this file's user agent.
+const userAgent = `telemetry-e2e-${process.pid}-${Date.now()}`;
+test.use({ ignoreHTTPSErrors: true, userAgent });
+test.describe.configure({ mode: 'serial' });
+
+let events: RunningEventServer;
+let crashes: RunningCrashEndpoint;
+test.beforeAll(async () => {
+  events = await startEventServer({ port: 8443, signingKey: '0a1b2c3d', pingBody: {} });
+  crashes = await startCrashEndpoint({ port: 8444 });
+});
+test.afterAll(async () => {
+  await events?.close();
+  await crashes?.close();
+});
+
+const ours = (headers: Readonly<Record<string, unknown>>) => headers['user-agent'] === userAgent;
+const pingFlags = () =>
+  events.pings.filter((p) => ours(p.headers)).map((p) => `l=${p.query.l} f=${p.query.f}`);
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('the web build pings on load with "l=1", and with "f=1" after being hidden and shown', async ({
+  page,
+}) => {
+  const before = pingFlags().length;
+  await page.goto('/');
+  await expect.poll(() => pingFlags().slice(before)).toEqual(['l=1 f=0']);
+  const [first] = events.pings.filter((p) => ours(p.headers)).slice(before);
+  expect(first.query).toMatchObject({ _v: '3', a: '3f2b8c4e-1a6d-4e8f-9b2c-7d5e6f1a2b3c' });
+  expect(Number(first.query._cb)).toBeGreaterThan(Date.now() - 60_000);
+
+  await setVisibility(page, 'hidden');
+  await page.waitForTimeout(200);
+  expect(pingFlags().slice(before)).toEqual(['l=1 f=0']); // no ping while hidden
+  await setVisibility(page, 'visible');
+  await expect.poll(() => pingFlags().slice(before)).toEqual(['l=1 f=0', 'l=0 f=1']);
+});
+
+test('an uncaught error thrown from a tap reaches the crash endpoint', async ({ page }) => {
+  await page.goto('/');
+  // The e2e build has no developer contact address, so the mail card cannot launch its link.
+  await page.getByLabel('Mail Card', { exact: true }).click();
+  const reported = () =>
+    crashes.envelopes
+      .filter((e) => ours(e.headers))
+      .flatMap((e) => e.items.filter((i) => i.header.type === 'event').map((i) => i.payload))
+      .filter((e) => JSON.stringify(e).includes('Could not launch mailto:')) as Record<
+      string,
+      any
+    >[];
+  await expect.poll(() => reported().length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  expect(reported()).toHaveLength(1); // reported once, by the guarded context only
+  const [event] = reported();
+  expect(event.exception.values[0].value).toBe('Could not launch mailto:');
+  expect(event.release).toBe('com.sorelhaven.aldrenvoss+3.0+1008@2.44.10');
+  expect(event.environment).toBe('production');
+  expect(event.user).toMatchObject({ id: '7654321' });
+  expect(event.tags).toMatchObject({
+    builderVersion: '2.44.10',
+    appId: 'com.sorelhaven.aldrenvoss',
+    appVersion: '3.0',
+    versionCode: '1008',
+  });
+  expect(crashes.envelopes.some((e) => e.url.startsWith('/api/1234567/envelope/'))).toBe(true);
+});
