@@ -197,6 +197,10 @@ describe('custom actions', () => {
     expect(handler.queue.value[0].duration).toBe(1000);
     await engine.seek(0, 2);
     expect(handler.currentItem.value?.id).toBe(uri(9));
+
+    for (const outside of [-1, 3]) await handler.removeQueueItemAt(outside);
+    await flush();
+    expect(handler.queue.value.map((q) => q.id)).toEqual([uri(0), uri(2), uri(9)]);
   });
 
   it('loadBackgroundImage sets the artwork of the current entry only', async () => {

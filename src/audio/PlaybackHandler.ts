@@ -232,6 +232,8 @@ export class PlaybackHandler {
   }
 
   async removeQueueItemAt(index: number): Promise<void> {
+    // splice would count a negative index from the end: outside the queue nothing changes.
+    if (index < 0 || index >= this.queue.value.length) return;
     const queue = [...this.queue.value];
     void this.engine.removeSourceAt(index);
     this.playlist.splice(index, 1);
