@@ -241,6 +241,24 @@ describe('startTrack and the active mark', () => {
     expect(store.state.queueIndex).toBe(2);
   });
 
+  it('disposes the running handler when a new store for the screen starts the album', async () => {
+    const { mark, store, deps, engines, calls, handler } = setup();
+    await store.startTrack(playerId, 0, tracks(3));
+    await flush();
+    store.close();
+    await handler().stop(); // stopped from the notification; the shell then clears the mark
+    expect(mark.value).toBe('stopped');
+    mark.mark('');
+    calls.length = 0;
+
+    const later = new PlayerStore(mark, playerId, deps);
+    await later.startTrack(playerId, 0, tracks(3));
+    await flush();
+    expect(calls.slice(0, 3)).toEqual(['stop#0', 'dispose', 'create']);
+    expect(engines[0].fakeDriver.released).toBe(true);
+    expect(later.state).toMatchObject({ isActive: true, isPlaying: true });
+  });
+
   it('reports a handler that cannot be created', async () => {
     const log: string[] = [];
     const { store, mark } = setup({ failCreate: true, log });

@@ -134,7 +134,10 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
       queueIndex: index,
     });
 
-    const old = this.holderRef?.handler;
+    // A store that has not yet started or attached still finds the app's running handler (one
+    // that was stopped from the notification, say): it is disposed too, not left holding its
+    // engine and player for the rest of the process.
+    const old = (this.holderRef ?? this.deps.holder).handler;
     if (old) {
       await old.stop();
       await old.customAction('dispose');
