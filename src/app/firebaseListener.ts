@@ -1,11 +1,8 @@
 import type { AdManager } from '../ads/AdManager';
+import { FirebaseAnalyticsListener } from '../telemetry/firebase';
 import type { AppServices } from './AppServices';
 
-/** Placeholder until the Firebase listener lands: never acts before a navigation. */
+/** The Firebase analytics listener, reading its flag from the app's preferences store. */
 export function createFirebaseListener(services: AppServices): AdManager {
-  void services;
-  return {
-    maybeShowBeforeNavigation: async () => false,
-    onNavigated: () => {},
-  };
+  return new FirebaseAnalyticsListener(services.preferences);
 }

@@ -17,6 +17,7 @@ import {
   registerNavigationContainer,
   setCrashReporterScope,
 } from '../telemetry/crashReporter';
+import { EventReporter } from '../telemetry/EventReporter';
 import { initializeFirebaseApp } from '../telemetry/firebase';
 import { AppServices } from './AppServices';
 import { createFirebaseListener } from './firebaseListener';
@@ -48,6 +49,15 @@ function Root() {
   return element ?? <View style={{ flex: 1, backgroundColor: '#6a826c' }} />;
 }
 
+/** Closes the event reporter's streams when the root goes away. */
+function disposeReporter() {
+  try {
+    EventReporter.instance.dispose();
+  } catch {
+    // No reporter was created (start-up failed before it): nothing to close.
+  }
+}
+
 /** Registers the root component and runs the start-up sequence. */
 export function main(): void {
   // The platform asks for the root component as soon as the bundle has run, so it is registered
@@ -77,6 +87,7 @@ export function main(): void {
           coordinator={adCoordinator}
           mark={activePlayerMark}
           onNavigationReady={registerNavigationContainer}
+          onDispose={disposeReporter}
         />,
       );
     },
