@@ -358,6 +358,27 @@ describe('artwork', () => {
     expect(readEmbeddedPicture).toHaveBeenCalledTimes(1);
   });
 
+  it('drops a picture whose read ends after the track changed', async () => {
+    const { store, handler, readEmbeddedPicture } = setup();
+    let finishFirst: (bytes: Uint8Array) => void = () => undefined;
+    readEmbeddedPicture.mockImplementation((id) =>
+      id === uri(0) ? new Promise((resolve) => (finishFirst = resolve)) : Promise.resolve(null),
+    );
+    await store.startTrack(playerId, 0, tracks(3));
+    await jest.advanceTimersByTimeAsync(1000); // track 0's read starts and hangs
+    await store.skipToQueueItem(1);
+    await jest.advanceTimersByTimeAsync(1000); // track 1 has no picture
+    expect(store.state.activePlayerStatus).toBe('imageError');
+
+    finishFirst(picture);
+    await flush();
+    expect(store.state).toMatchObject({ activePlayerStatus: 'imageError', artwork: null });
+    expect(handler().currentItem.value).toMatchObject({
+      id: uri(1),
+      artUri: 'file:///cache/music.png',
+    });
+  });
+
   it('gives imageError for a network track without reading', async () => {
     const { store, readEmbeddedPicture } = setup();
     const list = [{ ...tracks(1)[0], id: 'http://example.test/a.mp3' }];

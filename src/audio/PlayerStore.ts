@@ -366,12 +366,17 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
     await this.sendDefaultArtwork();
     this.update({ activePlayerStatus: 'imageLoading', artwork: null });
     const picture = await this.deps.readEmbeddedPicture(item.id);
+    // A slow read can end after the track changed: its picture belongs to no current entry, and
+    // the run for the new track reports the status.
+    const moved = () => this.state.currentItem?.id !== item.id;
+    if (moved()) return;
     if (!picture) {
       this.update({ activePlayerStatus: 'imageError', artwork: null });
       return;
     }
     try {
       const uri = await this.deps.artworkFiles.writeTempFile(`image${item.title}.jpg`, picture);
+      if (moved()) return;
       await this.handler?.customAction('loadBackgroundImage', { path: uri });
       this.update({ activePlayerStatus: 'imageChanged', artwork: picture });
     } catch (e) {
