@@ -104,6 +104,36 @@ test.describe('album playback in the browser', () => {
     await expect.poll(async () => (await audio(page))?.src).toBe(firstSrc);
   });
 
+  test('at the end of a track the album goes on, playing, with the next one', async ({ page }) => {
+    await openPlayer(page);
+    await expect.poll(() => metadataTitle(page)).toBe(first.title);
+    await expect.poll(async () => (await audio(page))?.duration ?? NaN).toBeGreaterThan(2);
+    const { duration, src } = (await audio(page))!;
+    await mediaAction(page, 'seekto', { seekTime: duration - 0.5 });
+
+    await expect.poll(() => metadataTitle(page), { timeout: 10_000 }).toBe(second);
+    await expect.poll(async () => (await audio(page))?.src).not.toBe(src);
+    await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(0.3);
+    expect((await audio(page))?.paused).toBe(false);
+    await expect(page.getByLabel('Pause', { exact: true })).toBeVisible();
+  });
+
+  test('a pause or resume by the browser itself (audio focus, an interruption) reaches the player', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    await expect.poll(async () => (await audio(page))?.time ?? 0).toBeGreaterThan(0.3);
+    await expect(page.getByLabel('Pause', { exact: true })).toBeVisible();
+
+    await page.evaluate(() => document.querySelector('audio')?.pause());
+    await expect(page.getByLabel('Play', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+
+    await page.evaluate(() => document.querySelector('audio')?.play());
+    await expect(page.getByLabel('Pause', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+  });
+
   test('the end of the last track returns, paused, to the start of the first at 1.0x', async ({
     page,
   }) => {

@@ -67,6 +67,15 @@ class AudioElementDriver implements SourceDriver {
     element.addEventListener('timeupdate', () => this.listener?.onPosition(this.position));
     element.addEventListener('seeked', () => this.listener?.onPosition(this.position));
     element.addEventListener('ended', () => this.listener?.onEnded());
+    // The browser pauses and resumes by itself too (audio focus, an interruption). The element's
+    // own state at dispatch decides, so a late event of an earlier play() or pause() is no news;
+    // the pause that comes with the end of a track is the engine's business ('ended').
+    element.addEventListener('pause', () => {
+      if (element.paused && !element.ended) this.listener?.onPlayingChangedByPlatform(false);
+    });
+    element.addEventListener('play', () => {
+      if (!element.paused) this.listener?.onPlayingChangedByPlatform(true);
+    });
     element.addEventListener('waiting', () => this.listener?.onBuffering(true));
     element.addEventListener('playing', () => this.listener?.onBuffering(false));
   }
