@@ -76,6 +76,32 @@ describe('EventReporter ping', () => {
     expect(time.pendingDelays).toEqual([]);
   });
 
+  it('keeps one chain: a resume without a pause replaces the timer, a ping ending in the background arms none', async () => {
+    let release: (body: string) => void = () => {};
+    const late = () => new Promise<string>((r) => (release = r));
+    const { http, time, lifecycle } = setup(new ScriptedHttp().answer('{}', late));
+    await settle();
+    lifecycle.emit('inactive');
+    lifecycle.emit('resumed'); // iOS after the control centre: no pause in between
+    lifecycle.emit('paused'); // while that ping is still waiting for its answer
+    release('{}');
+    await settle();
+    expect(time.pendingDelays).toEqual([]);
+    time.advance(3 * refreshIntervalMs);
+    await settle();
+    expect(http.urls).toHaveLength(2); // nothing sent in the background
+    lifecycle.emit('resumed');
+    await settle();
+    lifecycle.emit('inactive');
+    lifecycle.emit('resumed');
+    await settle();
+    expect(time.pendingDelays).toEqual([refreshIntervalMs]);
+    lifecycle.emit('paused');
+    time.advance(3 * refreshIntervalMs);
+    await settle();
+    expect(http.urls).toHaveLength(4);
+  });
+
   it('still arms the next ping when there is no network', async () => {
     const http = new ScriptedHttp().answer(new TypeError('Network request failed'));
     const { lines, time, reporter } = setup(http);

@@ -74,6 +74,7 @@ export class EventReporter {
   private launchPending = true;
   private returnedFromBackground = false;
   private refreshTimer: TimerHandle | undefined;
+  private inBackground = false;
   private splashClosed = false;
 
   constructor(private readonly deps: EventReporterDeps) {
@@ -105,19 +106,33 @@ export class EventReporter {
       this.deps.log(errorText(error));
     } finally {
       client?.close();
-      // The reference is replaced; a timer that is still pending keeps running.
-      this.refreshTimer = this.deps.timers.setTimeout(() => void this.ping(), refreshIntervalMs);
+      this.armRefresh();
     }
+  }
+
+  /**
+   * Arms the ping 30 minutes from now. There is one chain only: a ping that ends while another
+   * timer is pending (a resume without a pause, as iOS reports after the control centre)
+   * replaces that timer instead of starting a second chain. A ping that ends while the app is
+   * in the background arms nothing: the next resume pings.
+   */
+  private armRefresh(): void {
+    if (this.refreshTimer !== undefined) this.deps.timers.clearTimeout(this.refreshTimer);
+    this.refreshTimer = undefined;
+    if (this.inBackground) return;
+    this.refreshTimer = this.deps.timers.setTimeout(() => void this.ping(), refreshIntervalMs);
   }
 
   onLifecycleChange(state: LifecycleState): void {
     if (state === 'paused') {
+      this.inBackground = true;
       this.returnedFromBackground = true;
       if (this.refreshTimer !== undefined) {
         this.deps.timers.clearTimeout(this.refreshTimer);
         this.refreshTimer = undefined;
       }
     } else if (state === 'resumed') {
+      this.inBackground = false;
       void this.ping();
     }
   }
