@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { createAppConfig, dashboardRoute, findScreen } from '../config/appConfig';
 import { settingsFrom } from '../config/settings';
 import type { AppLovinBannerSetting } from '../config/types';
@@ -43,6 +44,21 @@ describe('buildBannerSlot', () => {
       paddingBottom: 8,
     });
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('adds no safe-area insets of its own: the screen frame keeps it inside the safe area', async () => {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 47, left: 0, right: 0, bottom: 34 },
+    };
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <SafeAreaView edges={['bottom', 'left', 'right']}>
+          {buildBannerSlot(dashboard)}
+        </SafeAreaView>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('banner-slot')).toHaveStyle({ paddingBottom: 8 });
   });
 
   it('logs one banner impression for every loaded report', async () => {

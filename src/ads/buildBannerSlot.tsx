@@ -1,6 +1,5 @@
-import { useContext, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { ScreenConfig } from '../config/types';
 import { logAnalyticsEvent } from '../telemetry/analytics';
 import { appLovin } from './applovin';
@@ -17,25 +16,17 @@ export function buildBannerSlot(screen: ScreenConfig) {
   return <BannerStrip adUnitId={picked?.adUnitId ?? null} BannerView={appLovin.BannerView} />;
 }
 
-/** A full-width strip under a thin black rule, inside the safe area, the banner centred. */
+/**
+ * A full-width strip under a thin black rule, the banner centred. The screen frame places it
+ * inside the safe area (AppScaffold wraps it in a SafeAreaView), so it adds no insets itself.
+ */
 export function BannerStrip(props: {
   adUnitId: string | null;
   BannerView: ComponentType<BannerViewProps> | null;
 }) {
-  const insets = useContext(SafeAreaInsetsContext);
   const { adUnitId, BannerView } = props;
   return (
-    <View
-      testID="banner-slot"
-      style={[
-        styles.strip,
-        {
-          paddingBottom: 8 + (insets?.bottom ?? 0),
-          paddingLeft: insets?.left ?? 0,
-          paddingRight: insets?.right ?? 0,
-        },
-      ]}
-    >
+    <View testID="banner-slot" style={styles.strip}>
       {adUnitId !== null && BannerView !== null ? (
         <BannerView
           key={adUnitId}
@@ -58,6 +49,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 0.5,
     borderTopColor: '#000',
     paddingTop: 16,
+    paddingBottom: 8,
     alignItems: 'center',
   },
 });
