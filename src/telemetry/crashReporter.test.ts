@@ -5,6 +5,7 @@ import { settingsFrom } from '../config/settings';
 import {
   addActivityTag,
   captureException,
+  configureCrashReporter,
   initCrashReporter,
   sampleRateFrom,
 } from './crashReporter';
@@ -20,6 +21,23 @@ describe('crash reporter set-up', () => {
     expect(Sentry.getClient()).toBeUndefined();
     expect(printed).toHaveBeenCalledWith(error);
     printed.mockRestore();
+  });
+
+  it('sets the DSN, release, sample rate 0.1 and hook, and no tracing', () => {
+    const config = createAppConfig(
+      settingsFrom({ APP_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o.test/1234567' }),
+    );
+    const options: Sentry.ReactNativeOptions = {};
+    configureCrashReporter(options, config);
+    expect(options).toMatchObject({
+      dsn: 'https://0123456789abcdef0123456789abcdef@o.test/1234567',
+      release: 'com.sorelhaven.aldrenvoss+3.0+1008@2.44.10',
+      sampleRate: 0.1,
+      beforeSend: addActivityTag,
+      environment: 'production',
+    });
+    expect(options).not.toHaveProperty('tracesSampleRate');
+    expect(options).not.toHaveProperty('tracesSampler');
   });
 
   it.each([

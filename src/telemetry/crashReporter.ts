@@ -53,24 +53,25 @@ const ownErrorHandlers = new Set([
 let navigation: ReturnType<typeof Sentry.reactNavigationIntegration> | undefined;
 let started = false;
 
-/** The client's options of this app (DSN, release, sample rate, hook, environment). */
-export function crashReporterOptions(
-  config: AppConfig,
-  overrides: Partial<CrashReporterOptions> = {},
-): CrashReporterOptions {
+/**
+ * Sets this app's options on the client's options (DSN, release, sample rate, before-send hook,
+ * environment, navigation integration); everything else keeps the client's defaults, so no
+ * tracing is set up.
+ */
+export function configureCrashReporter(options: CrashReporterOptions, config: AppConfig): void {
   navigation = Sentry.reactNavigationIntegration();
   const nav = navigation;
   const dist = processEnv('SENTRY_DIST');
-  return {
-    dsn: config.crashReporting.dsn,
-    release: releaseOf(config),
-    environment: processEnv('SENTRY_ENVIRONMENT') ?? 'production',
-    ...(dist ? { dist } : {}),
-    sampleRate: sampleRateFrom(buildSetting('APP_SENTRY_SAMPLE_RATE')),
-    beforeSend: addActivityTag,
-    integrations: (defaults) => [...defaults.filter((i) => !ownErrorHandlers.has(i.name)), nav],
-    ...overrides,
-  };
+  options.dsn = config.crashReporting.dsn;
+  options.release = releaseOf(config);
+  options.environment = processEnv('SENTRY_ENVIRONMENT') ?? 'production';
+  if (dist) options.dist = dist;
+  options.sampleRate = sampleRateFrom(buildSetting('APP_SENTRY_SAMPLE_RATE'));
+  options.beforeSend = addActivityTag;
+  options.integrations = (defaults) => [
+    ...defaults.filter((i) => !ownErrorHandlers.has(i.name)),
+    nav,
+  ];
 }
 
 /**
@@ -88,7 +89,9 @@ export async function initCrashReporter(
         'Sentry has been already initialized. Previous configuration will be overwritten.',
       );
     }
-    Sentry.init(crashReporterOptions(config, overrides));
+    const options: CrashReporterOptions = {};
+    configureCrashReporter(options, config);
+    Sentry.init({ ...options, ...overrides });
     started = true;
   }
   await appRunner();
