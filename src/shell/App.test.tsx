@@ -13,6 +13,9 @@ jest.mock('./orientation', () => ({ orientationLock: { allow: jest.fn() } }));
 jest.mock('../screens/launchLink', () => ({ launchLink: jest.fn(async () => {}) }));
 const { launchLink } = jest.requireMock('../screens/launchLink') as { launchLink: jest.Mock };
 
+// Animations schedule frames with timers; fake ones end with the test instead of outliving it.
+jest.useFakeTimers();
+
 const config = createAppConfig(
   settingsFrom({
     APP_STORE_HOST: 'store.example.test',
