@@ -4,7 +4,7 @@ import { AdCoordinator } from '../ads/AdCoordinator';
 import { ActivePlayerMark } from '../audio/ActivePlayerMark';
 import { createAppConfig } from '../config/appConfig';
 import { settingsFrom } from '../config/settings';
-import type { AboutConfig, AudioPlayerConfig } from '../config/types';
+import type { AboutConfig, AppConfig, AudioPlayerConfig } from '../config/types';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { App } from './App';
 import { AppScaffold } from './AppScaffold';
@@ -38,13 +38,13 @@ function About({ screen: s }: { screen: AboutConfig }) {
   );
 }
 
-async function renderApp() {
+async function renderApp(appConfig: AppConfig = config) {
   const events: [string, Record<string, string>][] = [];
   const coordinator = new AdCoordinator((id, p) => events.push([id, p]));
   const mark = new ActivePlayerMark();
   await render(
     <App
-      config={config}
+      config={appConfig}
       services={{ preferences: Promise.resolve(null) }}
       screens={{ dashboard: DashboardScreen, audioPlayer: Player, about: About }}
       coordinator={coordinator}
@@ -96,5 +96,29 @@ describe('App', () => {
       'mailto:dev@example.test',
     ]);
     expect(events).toEqual([]);
+  });
+
+  it('on a searchable dashboard, the search action finds the player by a keyword and opens it', async () => {
+    const searchable: AppConfig = {
+      ...config,
+      screens: config.screens.map((e) =>
+        e.screen.kind === 'dashboard'
+          ? { ...e, screen: { ...e.screen, searchType: 'keywords' } }
+          : e,
+      ),
+    };
+    const { events } = await renderApp(searchable);
+    await act(async () => {
+      fireEvent.press(await screen.findByLabelText('Search screens'));
+    });
+    await act(async () => {
+      fireEvent.changeText(screen.getByPlaceholderText('Search'), 'Yasin');
+    });
+    const row = await screen.findByRole('button', { name: 'Aldren Voss Mp3 Quran' });
+    await act(async () => {
+      fireEvent.press(row);
+    });
+    expect(await screen.findByText('player body')).toBeTruthy();
+    expect(events.map((e) => e[1].to)).toEqual(['AudioPlayerConfig', 'AudioPlayerConfig']);
   });
 });

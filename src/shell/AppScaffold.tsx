@@ -11,6 +11,12 @@ import { AppDrawer, DrawerEdge } from './AppDrawer';
 import { useAppConfig } from './appContext';
 import { argbToCss } from './colors';
 import { useOpenScreen } from './shellContext';
+import {
+  ScreenSearchBarView,
+  ScreenSearchScope,
+  SearchCrossFade,
+  searchActionFor,
+} from '../player/search';
 import { toPaperTheme } from './theme';
 
 export interface AppScaffoldProps {
@@ -78,6 +84,13 @@ export function ScreenFrame({
   );
 }
 
+/** The app-bar actions of a frame: the screen's, then the search action where it can be searched. */
+export function frameActions(screen: ScreenConfig, actions: readonly ScreenAction[] | undefined) {
+  const search = searchActionFor(screen);
+  const own = actions ?? screen.actions;
+  return search ? [...own, search] : own;
+}
+
 /** The common frame of a screen: theme, background, app bar, drawer, body and banner area. */
 export function AppScaffold({ screen, actions, children }: AppScaffoldProps) {
   const config = useAppConfig();
@@ -86,25 +99,30 @@ export function AppScaffold({ screen, actions, children }: AppScaffoldProps) {
   const openScreen = useOpenScreen();
   const leading = useLeading(screen, () => setDrawerOpen(true));
   return (
-    <ScreenFrame screen={screen} theme={theme}>
-      <AppBar
-        theme={theme}
-        title={screen.showTitle ? screen.title : null}
-        leading={leading}
-        actions={actions ?? screen.actions}
-        image={screen.appBarImage}
-      />
-      <View style={styles.fill}>{children}</View>
-      {screen.leadingKind === 'drawer' ? <DrawerEdge onOpen={() => setDrawerOpen(true)} /> : null}
-      {screen.leadingKind === 'drawer' ? (
-        <AppDrawer
-          drawer={config.drawer}
-          open={drawerOpen}
-          onClose={() => setDrawerOpen(false)}
-          onOpenScreen={(s) => void openScreen(s)}
+    <ScreenSearchScope openScreen={(s) => void openScreen(s)}>
+      <ScreenFrame screen={screen} theme={theme}>
+        <AppBar
+          theme={theme}
+          title={screen.showTitle ? screen.title : null}
+          leading={leading}
+          actions={frameActions(screen, actions)}
+          image={screen.appBarImage}
+          overlay={<ScreenSearchBarView />}
         />
-      ) : null}
-    </ScreenFrame>
+        <View style={styles.fill}>
+          <SearchCrossFade>{children}</SearchCrossFade>
+        </View>
+        {screen.leadingKind === 'drawer' ? <DrawerEdge onOpen={() => setDrawerOpen(true)} /> : null}
+        {screen.leadingKind === 'drawer' ? (
+          <AppDrawer
+            drawer={config.drawer}
+            open={drawerOpen}
+            onClose={() => setDrawerOpen(false)}
+            onOpenScreen={(s) => void openScreen(s)}
+          />
+        ) : null}
+      </ScreenFrame>
+    </ScreenSearchScope>
   );
 }
 

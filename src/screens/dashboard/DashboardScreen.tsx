@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
   StyleSheet,
+  Easing,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -14,6 +15,14 @@ import { AppDrawer, DrawerEdge } from '../../shell/AppDrawer';
 import { useAppConfig } from '../../shell/appContext';
 import { ScreenFrame, useLeading, useScreenTheme } from '../../shell/AppScaffold';
 import { useOpenScreen } from '../../shell/shellContext';
+import {
+  ScreenSearchBarView,
+  ScreenSearchScope,
+  SearchCrossFade,
+  searchActionFor,
+  useScreenSearch,
+} from '../../player/search';
+import { useHolder } from '../../state/useHolder';
 import { launchLink } from '../launchLink';
 import { CardView } from './CardView';
 import { DashboardHeaderImage } from './DashboardHeaderImage';
@@ -27,7 +36,22 @@ const maxGridWidth = 840;
 
 /** The first screen: a collapsing header picture above a grid of square cards. */
 export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
+  const openScreen = useOpenScreen();
+  return (
+    <ScreenSearchScope openScreen={(s) => void openScreen(s)} variant="dashboard">
+      <DashboardBody screen={screen} />
+    </ScreenSearchScope>
+  );
+}
+
+function openChanged(previous: { open: boolean }, next: { open: boolean }) {
+  return previous.open !== next.open;
+}
+
+function DashboardBody({ screen }: { screen: DashboardConfig }) {
   const config = useAppConfig();
+  const { bar } = useScreenSearch();
+  const searchOpen = useHolder(bar, openChanged).open;
   const theme = useScreenTheme(screen);
   const insets = useSafeAreaInsets();
   const openScreen = useOpenScreen();
@@ -62,44 +86,64 @@ export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
     }
   };
 
+  // The header's expanded height: the configured 229 at rest, 56 while the search bar is open.
+  const [expanded] = useState(() => new Animated.Value(screen.headerHeight));
+  useEffect(() => {
+    const run = Animated.timing(expanded, {
+      toValue: searchOpen ? toolbarHeight : screen.headerHeight,
+      duration: 400,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [expanded, searchOpen, screen.headerHeight]);
+
+  // Scrolling collapses the header down to the pinned toolbar; over-scrolling at the top grows it.
   const collapsed = toolbarHeight + insets.top;
-  const headerHeight = scrollY.interpolate({
-    inputRange: [-100, 0, headerSpace - collapsed],
-    outputRange: [headerSpace + 100, headerSpace, collapsed],
-    extrapolateRight: 'clamp',
+  const headerHeight = Animated.subtract(expanded, scrollY).interpolate({
+    inputRange: [toolbarHeight, toolbarHeight + 1],
+    outputRange: [collapsed, collapsed + 1],
+    extrapolateLeft: 'clamp',
+    extrapolateRight: 'extend',
   });
+  const search = searchActionFor(screen);
+  const actions = search ? [...screen.actions, search] : screen.actions;
 
   return (
     <ScreenFrame screen={screen} theme={theme}>
       <View style={styles.fill} onLayout={onLayout}>
-        <Animated.FlatList
-          ref={listRef}
-          data={cards}
-          key={`grid-${columns}`}
-          numColumns={columns}
-          keyExtractor={(_, i) => String(i)}
-          bounces
-          overScrollMode="always"
-          style={styles.fill}
-          contentContainerStyle={[
-            styles.grid,
-            { paddingTop: headerSpace, width, alignSelf: 'center' },
-          ]}
-          scrollEventThrottle={16}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-            useNativeDriver: false,
-            listener: (e) => {
-              keptScroll.set(
-                scrollKey,
-                (e.nativeEvent as { contentOffset: { y: number } }).contentOffset.y,
-              );
-            },
-          })}
-          renderItem={({ item }) => {
-            if (!item) throw new Error('A dashboard card reference names no card');
-            return <CardView card={item} size={cell} onPress={() => tap(item)} />;
-          }}
-        />
+        {searchOpen ? <View style={{ height: collapsed }} /> : null}
+        <SearchCrossFade>
+          <Animated.FlatList
+            ref={listRef}
+            data={cards}
+            key={`grid-${columns}`}
+            numColumns={columns}
+            keyExtractor={(_, i) => String(i)}
+            bounces
+            overScrollMode="always"
+            style={styles.fill}
+            contentContainerStyle={[
+              styles.grid,
+              { paddingTop: headerSpace, width, alignSelf: 'center' },
+            ]}
+            scrollEventThrottle={16}
+            onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+              useNativeDriver: false,
+              listener: (e) => {
+                keptScroll.set(
+                  scrollKey,
+                  (e.nativeEvent as { contentOffset: { y: number } }).contentOffset.y,
+                );
+              },
+            })}
+            renderItem={({ item }) => {
+              if (!item) throw new Error('A dashboard card reference names no card');
+              return <CardView card={item} size={cell} onPress={() => tap(item)} />;
+            }}
+          />
+        </SearchCrossFade>
         <Animated.View style={[styles.header, { height: headerHeight }]} pointerEvents="box-none">
           <DashboardHeaderImage image={screen.appBarImage} />
           <View style={styles.toolbarPin}>
@@ -107,9 +151,10 @@ export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
               theme={theme}
               title={screen.showTitle ? screen.title : null}
               leading={leading}
-              actions={screen.actions}
+              actions={actions}
               image={null}
               transparent
+              overlay={<ScreenSearchBarView />}
             />
           </View>
         </Animated.View>
