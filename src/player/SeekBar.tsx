@@ -1,6 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { memo, useReducer, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { refreshSliderPosition } from './refreshSliderPosition';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
 import { usePlayerColors } from './playerColors';
@@ -35,6 +36,7 @@ export const SeekBar = memo(function SeekBar() {
   const { store } = usePlayerScreen();
   const state = useHolder(store, seekBarShouldRedraw);
   const colors = usePlayerColors();
+  const around = useRef<View>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drag = useRef<{ value: number | null; released: boolean }>({
     value: null,
@@ -69,27 +71,43 @@ export const SeekBar = memo(function SeekBar() {
     e.preventDefault();
     void store.seek(Math.round(Math.min(duration, Math.max(0, target))));
   };
-  // Keyboard handling for the web build; native platforms use the accessibility actions.
-  const webKeys: object = { onKeyDown, focusable: true };
+  // The web build: keyboard handling and the ARIA value (native platforms read
+  // accessibilityValue and use the slider's own accessibility actions).
+  const web: object = {
+    onKeyDown,
+    focusable: true,
+    'aria-valuemin': 0,
+    'aria-valuemax': duration,
+    'aria-valuenow': position,
+    'aria-valuetext': elapsed,
+  };
 
   return (
     <View style={styles.bar}>
-      <Slider
-        style={styles.slider}
-        minimumValue={0}
-        maximumValue={duration}
-        value={value}
-        onValueChange={onValueChange}
-        onSlidingComplete={onSlidingComplete}
-        minimumTrackTintColor={colors.highlight}
-        maximumTrackTintColor={colors.content}
-        thumbTintColor={colors.highlight}
-        accessible
-        accessibilityLabel="Seek"
-        accessibilityRole="adjustable"
-        accessibilityValue={{ min: 0, max: duration, now: position, text: elapsed }}
-        {...webKeys}
-      />
+      <View
+        ref={around}
+        onStartShouldSetResponderCapture={() => {
+          refreshSliderPosition(around.current);
+          return false;
+        }}
+      >
+        <Slider
+          style={styles.slider}
+          minimumValue={0}
+          maximumValue={duration}
+          value={value}
+          onValueChange={onValueChange}
+          onSlidingComplete={onSlidingComplete}
+          minimumTrackTintColor={colors.highlight}
+          maximumTrackTintColor={colors.content}
+          thumbTintColor={colors.highlight}
+          accessible
+          accessibilityLabel="Seek"
+          accessibilityRole="adjustable"
+          accessibilityValue={{ min: 0, max: duration, now: position, text: elapsed }}
+          {...web}
+        />
+      </View>
       <View style={styles.texts}>
         <Text style={[styles.time, { color: colors.content }]} testID="elapsed-time">
           {elapsed}

@@ -21,7 +21,7 @@ export const TrackRow = memo(function TrackRow(props: TrackRowProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ selected: props.current }}
+      aria-selected={props.current}
       onPress={() => props.onPress(props.index)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -1,0 +1,171 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const playerPath = '/audioplayer_1660802718_d36bb8c302';
+const first = { title: '001. Al-Fatihah', artist: 'Aldren Voss' };
+const second = '017. Al-Isra';
+
+const audio = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector('audio');
+    if (!element) return null;
+    return {
+      src: element.currentSrc,
+      time: element.currentTime,
+      duration: element.duration,
+      paused: element.paused,
+      rate: element.playbackRate,
+    };
+  });
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const seekBar = (page: Page) => page.getByRole('slider', { name: 'Seek' });
+const elapsed = (page: Page) => page.getByTestId('elapsed-time');
+const title = (page: Page) => page.getByTestId('track-title');
+const artist = (page: Page) => page.getByTestId('track-artist');
+
+/** Opens the player from the dashboard card: a real tap, so the browser lets the album play. */
+async function openPlayer(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Aldren Voss Mp3 Quran', { exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`${playerPath}$`));
+  await expect(seekBar(page)).toBeVisible();
+  await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+}
+
+test.describe('player screen', () => {
+  test('the first visit starts the album by itself and the time advances', async ({ page }) => {
+    await openPlayer(page);
+    await expect(title(page)).toHaveText(first.title);
+    await expect(artist(page)).toHaveText(first.artist);
+    await expect(button(page, 'Pause')).toBeVisible();
+    await expect(elapsed(page)).not.toHaveText('00:00', { timeout: 5000 });
+    await expect(seekBar(page)).toHaveAttribute('aria-valuetext', /^\d\d:\d\d$/);
+  });
+
+  test('pause and play', async ({ page }) => {
+    await openPlayer(page);
+    await button(page, 'Pause').click();
+    await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+    const held = (await audio(page))!.time;
+    await page.waitForTimeout(600);
+    expect((await audio(page))!.time).toBe(held);
+    await button(page, 'Play').click();
+    await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+    await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(held);
+  });
+
+  test('next and previous change the title and artist', async ({ page }) => {
+    await openPlayer(page);
+    await expect(button(page, 'Previous track')).toBeDisabled();
+    await button(page, 'Next track').click();
+    await expect(title(page)).toHaveText(second);
+    await expect(artist(page)).toHaveText(first.artist);
+    await expect(button(page, 'Previous track')).toBeEnabled();
+    await button(page, 'Previous track').click();
+    await expect(title(page)).toHaveText(first.title);
+  });
+
+  test('a drag on the seek bar moves playback', async ({ page }) => {
+    await openPlayer(page);
+    await expect.poll(async () => (await audio(page))?.duration ?? NaN).toBeGreaterThan(2);
+    await expect(seekBar(page)).not.toHaveAttribute('aria-valuemax', '0');
+    const box = (await seekBar(page).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 12, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.75, y, { steps: 5 });
+    await page.mouse.up();
+    const { duration } = (await audio(page))!;
+    await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(duration * 0.6);
+  });
+
+  test('the keyboard reaches the controls and moves playback on the seek bar', async ({ page }) => {
+    await openPlayer(page);
+    await expect(seekBar(page)).not.toHaveAttribute('aria-valuemax', '0');
+    await button(page, 'Pause').click();
+    await seekBar(page).focus();
+    await page.keyboard.press('End');
+    const { duration } = (await audio(page))!;
+    await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(duration - 1);
+    await page.keyboard.press('Home');
+    await expect.poll(async () => (await audio(page))!.time).toBeLessThan(1);
+    await button(page, 'Play').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+  });
+
+  test('repeat one plays the track again', async ({ page }) => {
+    await openPlayer(page);
+    await button(page, 'Repeat').click();
+    await expect.poll(async () => (await audio(page))?.duration ?? NaN).toBeGreaterThan(2);
+    await expect(seekBar(page)).not.toHaveAttribute('aria-valuemax', '0');
+    const { duration, src } = (await audio(page))!;
+    await seekBar(page).focus();
+    await page.keyboard.press('End');
+    // Past the end the same track starts over.
+    await expect
+      .poll(async () => (await audio(page))!.time, { timeout: 10_000 })
+      .toBeLessThan(duration / 2);
+    await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(0.2);
+    expect((await audio(page))!.src).toBe(src);
+    await expect(title(page)).toHaveText(first.title);
+  });
+
+  test('the panel opens and a row jumps to its track', async ({ page }) => {
+    await openPlayer(page);
+    await button(page, 'Show track list').click();
+    await expect(button(page, 'Hide track list')).toBeVisible();
+    const current = button(page, `${first.title} - ${first.artist}`);
+    await expect(current).toHaveAttribute('aria-selected', 'true');
+    await button(page, `${second} - ${first.artist}`).click();
+    await expect(title(page)).toHaveText(second);
+    await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+    await button(page, 'Hide track list').click();
+    await expect(button(page, 'Show track list')).toBeVisible();
+    await expect(button(page, `${second} - ${first.artist}`)).toHaveCount(0);
+  });
+
+  test('"2x" makes the label read 2.0x and the audio play at rate 2', async ({ page }) => {
+    await openPlayer(page);
+    const speed = button(page, 'Change playback speed');
+    await expect(speed).toHaveText('1.0x');
+    await speed.click();
+    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await expect(speed).toHaveText('2.0x');
+    await expect.poll(async () => (await audio(page))?.rate).toBe(2);
+  });
+
+  test('a sleep timer of a few seconds pauses playback', async ({ page }) => {
+    await openPlayer(page);
+    await button(page, 'Repeat').click();
+    await button(page, 'Sleep timer').click();
+    await page.getByLabel('Seconds', { exact: true }).selectOption('2');
+    await button(page, 'Ok').click();
+    await expect(page.getByTestId('sleep-timer-label')).toHaveText(/0 min : [12] sec/);
+    await expect.poll(async () => (await audio(page))?.paused, { timeout: 6000 }).toBe(true);
+    await expect(page.getByTestId('sleep-timer-label')).toHaveText('Sleep timer');
+    await expect(button(page, 'Play')).toBeVisible();
+  });
+
+  for (const size of [
+    { width: 412, height: 860 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`the now-playing view holds at ${size.width} x ${size.height}`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openPlayer(page);
+      const artwork = page.getByRole('img', { name: /^Artwork/ }).first();
+      await expect(artwork).toBeVisible({ timeout: 8000 });
+      await page.waitForTimeout(700);
+      const box = (await artwork.boundingBox())!;
+      expect(box.width).toBeLessThanOrEqual(size.width / 1.3 + 1);
+      expect(Math.abs(box.x + box.width / 2 - size.width / 2)).toBeLessThan(2);
+      for (const name of ['Repeat', 'Previous track', 'Pause', 'Next track', 'Show track list']) {
+        const b = (await button(page, name).boundingBox())!;
+        expect(b.y + b.height).toBeLessThanOrEqual(size.height);
+      }
+      await page.screenshot({ path: `test-results/player-${size.width}x${size.height}.png` });
+    });
+  }
+});
