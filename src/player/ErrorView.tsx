@@ -25,6 +25,7 @@ export const ErrorView = memo(function ErrorView() {
         <Card.Actions>
           <Button
             mode="text"
+            uppercase={false}
             accessibilityRole="button"
             accessibilityLabel="Try again"
             onPress={() => void store.loadTracks(album)}

@@ -51,7 +51,7 @@ function SheetContent(props: SleepTimerSheetProps) {
         selectedValue={value}
         onValueChange={(v) => turn({ [key]: Number(v) })}
         accessibilityLabel={label}
-        style={[styles.picker, { color: colors.onSurface }]}
+        style={[styles.picker, { color: colors.onSurface, backgroundColor: colors.surface }]}
         itemStyle={{ color: colors.onSurface }}
         dropdownIconColor={colors.onSurface}
         testID={`sleep-timer-${key}`}
@@ -73,10 +73,15 @@ function SheetContent(props: SleepTimerSheetProps) {
           {wheel('Seconds', sixty, picked.s, 's')}
         </View>
         <View style={styles.buttons}>
-          <Button mode="text" onPress={props.onCancel} accessibilityLabel="Cancel">
+          <Button
+            mode="text"
+            uppercase={false}
+            onPress={props.onCancel}
+            accessibilityLabel="Cancel"
+          >
             Cancel
           </Button>
-          <Button mode="text" onPress={props.onOk} accessibilityLabel="Ok">
+          <Button mode="text" uppercase={false} onPress={props.onOk} accessibilityLabel="Ok">
             Ok
           </Button>
         </View>

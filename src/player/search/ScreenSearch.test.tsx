@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { BackHandler, Text, View } from 'react-native';
 import { ActivePlayerMark } from '../../audio/ActivePlayerMark';
 import { playerScreenOf } from '../../config/appConfig';
 import type { ScreenConfig } from '../../config/types';
@@ -61,5 +61,24 @@ describe('screen search in the frame', () => {
     expect(screen.queryByText('No matches found')).not.toBeOnTheScreen();
     expect(screen.getByText('Body')).toBeOnTheScreen();
     jest.useRealTimers();
+  });
+
+  test('back while the bar is open closes it and keeps the screen; then back is not taken', async () => {
+    const listeners = new Set<() => boolean | null | undefined>();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.add(handler);
+      return { remove: () => void listeners.delete(handler) };
+    });
+    await renderFrame(searchable);
+    await fireEvent.press(screen.getByRole('button', { name: 'Search screens' }));
+    expect(listeners.size).toBe(1);
+    let taken: boolean | null | undefined;
+    await act(() => {
+      taken = [...listeners][0]();
+    });
+    expect(taken).toBe(true);
+    expect(screen.queryByPlaceholderText('Search')).not.toBeOnTheScreen();
+    expect(listeners.size).toBe(0);
+    jest.restoreAllMocks();
   });
 });
