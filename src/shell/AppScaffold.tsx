@@ -129,5 +129,5 @@ export function AppScaffold({ screen, actions, children }: AppScaffoldProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1 },
-  bgImage: { resizeMode: 'cover' },
+  bgImage: { resizeMode: 'cover', width: '100%', height: '100%' },
 });
