@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetModule } from '../../config/assets';
 import type { CardConfig } from '../../config/types';
@@ -18,6 +19,7 @@ export function CardView({
 }) {
   const s = card.style;
   const image = assetModule(card.image.assetPath);
+  const [focused, setFocused] = useState(false);
   return (
     <View
       style={{
@@ -42,6 +44,8 @@ export function CardView({
       >
         <Pressable
           style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           onPress={onPress}
           accessibilityRole={card.kind === 'screenCard' ? 'button' : 'link'}
           accessibilityLabel={card.title}
@@ -67,6 +71,7 @@ export function CardView({
             </Text>
             <View style={styles.gap} />
           </View>
+          {focused ? <View style={styles.focusRing} pointerEvents="none" /> : null}
         </Pressable>
       </View>
     </View>
@@ -77,6 +82,7 @@ const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden', elevation: 0 },
   fill: { flex: 1 },
   pressed: { opacity: 0.85 },
+  focusRing: { ...StyleSheet.absoluteFill, borderWidth: 3, borderColor: '#ffffff' },
   caption: {
     position: 'absolute',
     left: 0,

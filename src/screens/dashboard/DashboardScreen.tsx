@@ -113,6 +113,21 @@ function DashboardBody({ screen }: { screen: DashboardConfig }) {
   return (
     <ScreenFrame screen={screen} theme={theme}>
       <View style={styles.fill} onLayout={onLayout}>
+        {/* The header comes first so that keyboard focus meets its drawer button first. */}
+        <Animated.View style={[styles.header, { height: headerHeight }]} pointerEvents="box-none">
+          <DashboardHeaderImage image={screen.appBarImage} />
+          <View style={styles.toolbarPin}>
+            <AppBar
+              theme={theme}
+              title={screen.showTitle ? screen.title : null}
+              leading={leading}
+              actions={actions}
+              image={null}
+              transparent
+              overlay={<ScreenSearchBarView />}
+            />
+          </View>
+        </Animated.View>
         {searchOpen ? <View style={{ height: collapsed }} /> : null}
         <SearchCrossFade>
           <Animated.FlatList
@@ -144,20 +159,7 @@ function DashboardBody({ screen }: { screen: DashboardConfig }) {
             }}
           />
         </SearchCrossFade>
-        <Animated.View style={[styles.header, { height: headerHeight }]} pointerEvents="box-none">
-          <DashboardHeaderImage image={screen.appBarImage} />
-          <View style={styles.toolbarPin}>
-            <AppBar
-              theme={theme}
-              title={screen.showTitle ? screen.title : null}
-              leading={leading}
-              actions={actions}
-              image={null}
-              transparent
-              overlay={<ScreenSearchBarView />}
-            />
-          </View>
-        </Animated.View>
+
         {screen.leadingKind === 'drawer' ? <DrawerEdge onOpen={() => setDrawerOpen(true)} /> : null}
         {screen.leadingKind === 'drawer' ? (
           <AppDrawer
@@ -175,6 +177,6 @@ function DashboardBody({ screen }: { screen: DashboardConfig }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grid: { flexGrow: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 2 },
   toolbarPin: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
