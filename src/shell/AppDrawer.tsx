@@ -65,7 +65,7 @@ export function AppDrawer({ drawer, open, onClose, onOpenScreen }: AppDrawerProp
 
   if (!mounted) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+    <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents={open ? 'auto' : 'none'}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -164,7 +164,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   leading: { alignItems: 'center', marginRight: 24 },
   rowTitle: { flex: 1, fontSize: 16 },
-  edge: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 20 },
+  edge: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 20, zIndex: 3 },
+  layer: { zIndex: 4 },
 });
 
 /** A strip along the start edge: a swipe from it towards the middle opens the drawer. */
