@@ -1,0 +1,166 @@
+package expo.modules.ringtone
+
+import android.content.ContentValues
+import android.content.Context
+import android.content.Intent
+import android.media.RingtoneManager
+import android.net.Uri
+import android.os.Build
+import android.os.Environment
+import android.provider.MediaStore
+import android.provider.Settings
+import android.webkit.MimeTypeMap
+import expo.modules.kotlin.exception.CodedException
+import expo.modules.kotlin.functions.Coroutine
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import expo.modules.kotlin.records.Field
+import expo.modules.kotlin.records.Record
+import java.io.File
+import java.net.HttpURLConnection
+import java.net.URL
+import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.withContext
+
+class SoundSource : Record {
+  @Field val path: String = ""
+  @Field val network: Boolean = false
+  @Field val fileName: String = ""
+}
+
+/** A failure whose message reaches JavaScript as it stands (Android's own text included). */
+class RingtoneException(message: String, cause: Throwable? = null) :
+  CodedException("ERR_RINGTONE", message, cause)
+
+private enum class Kind(val type: Int, val directory: String, val column: String) {
+  RINGTONE(RingtoneManager.TYPE_RINGTONE, Environment.DIRECTORY_RINGTONES, MediaStore.Audio.Media.IS_RINGTONE),
+  NOTIFICATION(RingtoneManager.TYPE_NOTIFICATION, Environment.DIRECTORY_NOTIFICATIONS, MediaStore.Audio.Media.IS_NOTIFICATION),
+  ALARM(RingtoneManager.TYPE_ALARM, Environment.DIRECTORY_ALARMS, MediaStore.Audio.Media.IS_ALARM),
+}
+
+/**
+ * Sets a sound as the phone's ringtone, notification or alarm sound: writes the file (the
+ * app's cache above SDK 28, else the app's external directory of the kind), registers it with
+ * the media store and sets it through RingtoneManager.
+ */
+class RingtoneModule : Module() {
+  private val context: Context
+    get() = appContext.reactContext ?: throw RingtoneException("No React context")
+
+  override fun definition() = ModuleDefinition {
+    Name("Ringtone")
+
+    AsyncFunction("getPlatformSdk") { Build.VERSION.SDK_INT }
+    // The download and the file copies run on the I/O dispatcher: not on the main thread, and
+    // not on the modules queue that every other module's async calls share.
+    AsyncFunction("setRingtone") Coroutine { source: SoundSource ->
+      withContext(Dispatchers.IO) { setSound(source, Kind.RINGTONE) }
+    }
+    AsyncFunction("setNotification") Coroutine { source: SoundSource ->
+      withContext(Dispatchers.IO) { setSound(source, Kind.NOTIFICATION) }
+    }
+    AsyncFunction("setAlarm") Coroutine { source: SoundSource ->
+      withContext(Dispatchers.IO) { setSound(source, Kind.ALARM) }
+    }
+  }
+
+  private fun setSound(source: SoundSource, kind: Kind): Boolean {
+    val name = safeFileName(source.fileName)
+    val directory =
+      if (Build.VERSION.SDK_INT > 28) context.cacheDir
+      else context.getExternalFilesDirs(kind.directory).firstOrNull() ?: context.cacheDir
+    directory.mkdirs()
+    val file = File(directory, name)
+    val contentType = if (source.network) download(source.path, file) else copyLocal(source.path, file)
+    val uri = register(file, kind, audioMimeType(contentType, file))
+    // Without the right to change system settings, open its screen; the call below then fails
+    // with Android's own SecurityException text, which the app recognises and does not show.
+    if (!Settings.System.canWrite(context)) openWriteSettingsScreen()
+    try {
+      RingtoneManager.setActualDefaultRingtoneUri(context, kind.type, uri)
+    } catch (e: SecurityException) {
+      throw RingtoneException(e.message ?: e.toString(), e)
+    }
+    return true
+  }
+
+  /** The last path segment as a plain file name; never a path of its own. */
+  private fun safeFileName(raw: String): String {
+    val name = File(raw).name
+    return if (name.isBlank() || name == "." || name == "..") "sound.mp3" else name
+  }
+
+  /**
+   * The media type the media store files the sound under. Its audio table takes only audio/*
+   * types without parameters: a server's "audio/mpeg; charset=..." is cut to "audio/mpeg", and
+   * anything else (application/octet-stream, none) is guessed from the file name.
+   */
+  private fun audioMimeType(contentType: String?, file: File): String {
+    val given = contentType?.substringBefore(';')?.trim()?.lowercase()
+    if (given != null && given.startsWith("audio/")) return given
+    val guessed = MimeTypeMap.getSingleton().getMimeTypeFromExtension(file.extension.lowercase())
+    return if (guessed != null && guessed.startsWith("audio/")) guessed else "audio/mpeg"
+  }
+
+  private fun copyLocal(path: String, target: File): String? {
+    val uri = Uri.parse(path)
+    val input =
+      if (uri.scheme == "file" || uri.scheme == null) File(uri.path ?: path).inputStream()
+      else context.contentResolver.openInputStream(uri) ?: throw RingtoneException("Cannot open $path")
+    input.use { from -> target.outputStream().use { to -> from.copyTo(to) } }
+    return null
+  }
+
+  /** GET of the URL into `target`; any status but 200 fails. Returns the content type. */
+  private fun download(url: String, target: File): String? {
+    val connection = URL(url).openConnection() as HttpURLConnection
+    try {
+      connection.requestMethod = "GET"
+      connection.connectTimeout = 15_000
+      connection.readTimeout = 30_000
+      val status = connection.responseCode
+      if (status != 200) {
+        throw RingtoneException("Network error. Code $status, ${connection.responseMessage}")
+      }
+      connection.inputStream.use { from -> target.outputStream().use { to -> from.copyTo(to) } }
+      return connection.contentType
+    } finally {
+      connection.disconnect()
+    }
+  }
+
+  /** Adds the sound to the media store (the system plays sounds only from there). */
+  private fun register(file: File, kind: Kind, mimeType: String): Uri {
+    val resolver = context.contentResolver
+    val values = ContentValues().apply {
+      put(MediaStore.MediaColumns.DISPLAY_NAME, file.name)
+      put(MediaStore.MediaColumns.TITLE, file.nameWithoutExtension)
+      put(MediaStore.MediaColumns.MIME_TYPE, mimeType)
+      put(kind.column, true)
+    }
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+      values.put(MediaStore.MediaColumns.RELATIVE_PATH, kind.directory)
+      values.put(MediaStore.MediaColumns.IS_PENDING, 1)
+      val uri = resolver.insert(MediaStore.Audio.Media.EXTERNAL_CONTENT_URI, values)
+        ?: throw RingtoneException("The media store refused ${file.name}")
+      resolver.openOutputStream(uri)?.use { to -> file.inputStream().use { it.copyTo(to) } }
+        ?: throw RingtoneException("Cannot write ${file.name}")
+      resolver.update(uri, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
+      return uri
+    }
+    @Suppress("DEPRECATION")
+    values.put(MediaStore.MediaColumns.DATA, file.absolutePath)
+    val table = MediaStore.Audio.Media.getContentUriForPath(file.absolutePath)
+      ?: MediaStore.Audio.Media.EXTERNAL_CONTENT_URI
+    @Suppress("DEPRECATION")
+    resolver.delete(table, "${MediaStore.MediaColumns.DATA}=?", arrayOf(file.absolutePath))
+    return resolver.insert(table, values) ?: throw RingtoneException("The media store refused ${file.name}")
+  }
+
+  private fun openWriteSettingsScreen() {
+    val intent = Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS)
+      .setData(Uri.parse("package:${context.packageName}"))
+      .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+    context.startActivity(intent)
+  }
+}
