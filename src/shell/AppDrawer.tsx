@@ -17,7 +17,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerConfig, ScreenConfig } from '../config/types';
 import { assetModule } from '../config/assets';
 import { argbToCss, withOpacity } from './colors';
+import { useAppConfig } from './appContext';
 import { Glyph } from './Glyph';
+import { useOpenScreen } from './shellContext';
 import { textStyle } from './theme';
 import { fillImage } from './fillImage';
 
@@ -179,4 +181,33 @@ export function DrawerEdge({ onOpen }: { onOpen: () => void }) {
     }),
   );
   return <View style={styles.edge} {...responder.panHandlers} />;
+}
+
+/**
+ * The drawer of a frame, present only when the screen's leading kind is "drawer": the swipe edge
+ * and the drawer built from the configuration. Its entries open screens through the coordinator.
+ */
+export function FrameDrawer({
+  screen,
+  open,
+  onOpenChange,
+}: {
+  screen: ScreenConfig;
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+}) {
+  const config = useAppConfig();
+  const openScreen = useOpenScreen();
+  if (screen.leadingKind !== 'drawer') return null;
+  return (
+    <>
+      <DrawerEdge onOpen={() => onOpenChange(true)} />
+      <AppDrawer
+        drawer={config.drawer}
+        open={open}
+        onClose={() => onOpenChange(false)}
+        onOpenScreen={(s) => void openScreen(s)}
+      />
+    </>
+  );
 }

@@ -7,7 +7,7 @@ import { buildBannerSlot } from '../ads/buildBannerSlot';
 import { assetModule } from '../config/assets';
 import type { ScreenAction, ScreenConfig, ThemeConfig } from '../config/types';
 import { AppBar, type Leading } from './AppBar';
-import { AppDrawer, DrawerEdge } from './AppDrawer';
+import { FrameDrawer } from './AppDrawer';
 import { useAppConfig } from './appContext';
 import { argbToCss } from './colors';
 import { useOpenScreen } from './shellContext';
@@ -93,7 +93,6 @@ export function frameActions(screen: ScreenConfig, actions: readonly ScreenActio
 
 /** The common frame of a screen: theme, background, app bar, drawer, body and banner area. */
 export function AppScaffold({ screen, actions, children }: AppScaffoldProps) {
-  const config = useAppConfig();
   const theme = useScreenTheme(screen);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openScreen = useOpenScreen();
@@ -112,15 +111,7 @@ export function AppScaffold({ screen, actions, children }: AppScaffoldProps) {
         <View style={styles.fill}>
           <SearchCrossFade>{children}</SearchCrossFade>
         </View>
-        {screen.leadingKind === 'drawer' ? <DrawerEdge onOpen={() => setDrawerOpen(true)} /> : null}
-        {screen.leadingKind === 'drawer' ? (
-          <AppDrawer
-            drawer={config.drawer}
-            open={drawerOpen}
-            onClose={() => setDrawerOpen(false)}
-            onOpenScreen={(s) => void openScreen(s)}
-          />
-        ) : null}
+        <FrameDrawer screen={screen} open={drawerOpen} onOpenChange={setDrawerOpen} />
       </ScreenFrame>
     </ScreenSearchScope>
   );

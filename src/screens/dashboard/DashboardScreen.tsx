@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CardConfig, DashboardConfig } from '../../config/types';
 import { AppBar, toolbarHeight } from '../../shell/AppBar';
-import { AppDrawer, DrawerEdge } from '../../shell/AppDrawer';
+import { FrameDrawer } from '../../shell/AppDrawer';
 import { useAppConfig } from '../../shell/appContext';
 import { ScreenFrame, useLeading, useScreenTheme } from '../../shell/AppScaffold';
 import { useOpenScreen } from '../../shell/shellContext';
@@ -160,15 +160,7 @@ function DashboardBody({ screen }: { screen: DashboardConfig }) {
           />
         </SearchCrossFade>
 
-        {screen.leadingKind === 'drawer' ? <DrawerEdge onOpen={() => setDrawerOpen(true)} /> : null}
-        {screen.leadingKind === 'drawer' ? (
-          <AppDrawer
-            drawer={config.drawer}
-            open={drawerOpen}
-            onClose={() => setDrawerOpen(false)}
-            onOpenScreen={(s) => void openScreen(s)}
-          />
-        ) : null}
+        <FrameDrawer screen={screen} open={drawerOpen} onOpenChange={setDrawerOpen} />
       </View>
     </ScreenFrame>
   );
