@@ -138,6 +138,31 @@ describe('transport controls', () => {
   });
 });
 
+describe('artwork view', () => {
+  const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+  test.each([
+    ['loading while active', { activePlayerStatus: 'imageLoading' }, 'spinner'],
+    [
+      'loading while not active',
+      { activePlayerStatus: 'imageLoading', isActive: false },
+      'nothing',
+    ],
+    ['changed', { activePlayerStatus: 'imageChanged', artwork: picture }, 'picture'],
+    [
+      'changed while not active',
+      { activePlayerStatus: 'imageChanged', artwork: picture, isActive: false },
+      'nothing',
+    ],
+    ['failed', { activePlayerStatus: 'imageError' }, 'nothing'],
+    ['an error after a picture', { activePlayerStatus: 'error', artwork: picture }, 'nothing'],
+  ] as const)('%s', async (_name, change, shown) => {
+    const store = new FakePlayerStore(playerId, null, playingState(change));
+    await renderWithStore(<ArtworkView />, store);
+    expect(screen.queryByLabelText('Loading artwork') !== null).toBe(shown === 'spinner');
+    expect(screen.queryByLabelText('Artwork of 002. Track') !== null).toBe(shown === 'picture');
+  });
+});
+
 describe('seek bar', () => {
   const slider = () => screen.getByRole('adjustable', { name: 'Seek' });
 

@@ -84,6 +84,22 @@ describe('PlayerPage', () => {
     expect(store.callsNamed('startTrack')).toHaveLength(1);
   });
 
+  test.each([
+    ['holds no value', null, true],
+    ['was cleared by the shell', '', true],
+    ['names another player screen', '/audioplayer_other', true],
+    ['reads "stopped"', stoppedMark, false],
+  ])('a loaded album starts by itself when the mark %s', async (_name, value, starts) => {
+    const mark = new ActivePlayerMark();
+    mark.mark(value);
+    const { store } = await renderPage({ mark });
+    await act(() => store.set({ tracksStatus: 'tracksLoaded', tracks: threeTracks }));
+    expect(store.callsNamed('startTrack')).toEqual(
+      starts ? [['startTrack', player.route, 0, threeTracks]] : [],
+    );
+    expect(screen.getByRole('button', { name: '002. Track - Reciter' })).toBeOnTheScreen();
+  });
+
   test('after a stop ("stopped") the list shows, nothing starts, a row starts that track', async () => {
     const mark = new ActivePlayerMark();
     mark.mark(stoppedMark);
