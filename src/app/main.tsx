@@ -58,6 +58,11 @@ function disposeReporter() {
   }
 }
 
+/** A screen that fails to render goes to the crash reporter, as every escaping error does. */
+function reportRenderError(error: unknown) {
+  void captureException(error);
+}
+
 /** Registers the root component and runs the start-up sequence. */
 export function main(): void {
   // The platform asks for the root component as soon as the bundle has run, so it is registered
@@ -88,6 +93,7 @@ export function main(): void {
           mark={activePlayerMark}
           onNavigationReady={registerNavigationContainer}
           onDispose={disposeReporter}
+          onRenderError={reportRenderError}
         />,
       );
     },

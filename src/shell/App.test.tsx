@@ -4,7 +4,7 @@ import { AdCoordinator } from '../ads/AdCoordinator';
 import { ActivePlayerMark } from '../audio/ActivePlayerMark';
 import { createAppConfig } from '../config/appConfig';
 import { settingsFrom } from '../config/settings';
-import type { AboutConfig, AppConfig, AudioPlayerConfig } from '../config/types';
+import type { AboutConfig, AppConfig, AudioPlayerConfig, DashboardConfig } from '../config/types';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { App } from './App';
 import { AppScaffold } from './AppScaffold';
@@ -120,5 +120,31 @@ describe('App', () => {
     });
     expect(await screen.findByText('player body')).toBeTruthy();
     expect(events.map((e) => e[1].to)).toEqual(['AudioPlayerConfig', 'AudioPlayerConfig']);
+  });
+
+  it('a screen that throws while rendering goes to the error handler, and the app goes on', async () => {
+    const failure = new Error('card reference names no screen');
+    function BrokenDashboard(_: { screen: DashboardConfig }): never {
+      throw failure;
+    }
+    const onRenderError = jest.fn();
+    // React prints the caught error; keep the test output clean.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await render(
+        <App
+          config={config}
+          services={{ preferences: Promise.resolve(null) }}
+          screens={{ dashboard: BrokenDashboard, audioPlayer: Player, about: About }}
+          coordinator={new AdCoordinator(() => {})}
+          mark={new ActivePlayerMark()}
+          onRenderError={onRenderError}
+        />,
+      );
+      await act(async () => {});
+    } finally {
+      quiet.mockRestore();
+    }
+    expect(onRenderError).toHaveBeenCalledWith(failure);
   });
 });

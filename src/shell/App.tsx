@@ -34,6 +34,7 @@ import { OrientationWatcher } from './OrientationWatcher';
 import { RouteWatcher } from './RouteWatcher';
 import { pathOfRoute, stateForPath } from './routes';
 import { MessageBarHost } from './MessageBar';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { CoordinatorProvider } from './shellContext';
 
 /** The screen component of each kind of screen definition, handed in by the entry point. */
@@ -57,6 +58,11 @@ export interface AppProps {
   onDispose?: () => void;
   /** Hands the navigation container to the crash reporter's navigation integration. */
   onNavigationReady?: (container: unknown) => void;
+  /**
+   * Receives an error thrown while a screen renders; that screen then shows nothing and the app
+   * goes on. Without it such an error escapes to the platform's own handler.
+   */
+  onRenderError?: (error: unknown) => void;
 }
 
 const Stack = createNativeStackNavigator();
@@ -71,7 +77,11 @@ const fallbackMetrics: Metrics = {
  * Builds the screen of one route: looks up the first entry with the builder's route in the
  * configuration of the tree (or its own entry) and builds the screen of that record.
  */
-function routeBuilder(own: ScreenEntry, screens: ScreenComponents): ComponentType {
+function routeBuilder(
+  own: ScreenEntry,
+  screens: ScreenComponents,
+  onRenderError: ((error: unknown) => void) | undefined,
+): ComponentType {
   function RouteScreen() {
     const config = useAppConfig();
     const screen =
@@ -82,7 +92,17 @@ function routeBuilder(own: ScreenEntry, screens: ScreenComponents): ComponentTyp
     return <MessageBarHost>{buildScreen(screen, screens)}</MessageBarHost>;
   }
   RouteScreen.displayName = `Route(${own.screen.route})`;
-  return RouteScreen;
+  if (!onRenderError) return RouteScreen;
+  const onError = onRenderError;
+  function GuardedRouteScreen() {
+    return (
+      <ScreenErrorBoundary onError={onError}>
+        <RouteScreen />
+      </ScreenErrorBoundary>
+    );
+  }
+  GuardedRouteScreen.displayName = `Guarded(${own.screen.route})`;
+  return GuardedRouteScreen;
 }
 
 function buildScreen(screen: ScreenConfig, screens: ScreenComponents) {
@@ -109,6 +129,7 @@ export function App({
   mark,
   onDispose,
   onNavigationReady,
+  onRenderError,
 }: AppProps) {
   void services;
   const [fontsLoaded, fontError] = useFonts(appFonts);
@@ -118,8 +139,12 @@ export function App({
   const orientationWatcher = useMemo(() => new OrientationWatcher(mark, orientationLock), [mark]);
   const lastStack = useRef<StackRoute[] | null>(null);
   const routeComponents = useMemo(
-    () => config.screens.map((entry) => ({ entry, component: routeBuilder(entry, screens) })),
-    [config, screens],
+    () =>
+      config.screens.map((entry) => ({
+        entry,
+        component: routeBuilder(entry, screens, onRenderError),
+      })),
+    [config, screens, onRenderError],
   );
 
   useEffect(() => () => onDispose?.(), [onDispose]);
