@@ -47,6 +47,7 @@ describe('AdCoordinator', () => {
     expect(calls).toEqual(['first.ask', 'second.ask']);
     expect(run).not.toHaveBeenCalled();
     first.taken!();
+    first.taken!();
     expect(calls).toEqual([
       'first.ask',
       'second.ask',

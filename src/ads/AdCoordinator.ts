@@ -29,7 +29,11 @@ export class AdCoordinator {
   }
 
   async navigate(target: ScreenConfig, continuation: () => void): Promise<void> {
+    let proceeded = false;
+    // A member that holds proceed may call it more than once; the navigation happens once.
     const proceed = () => {
+      if (proceeded) return;
+      proceeded = true;
       void this.logEvent('v3-navigation', { to: screenKindNames[target.kind] });
       for (const m of this.members) m.onNavigated(target);
       continuation();
