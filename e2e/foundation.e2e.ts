@@ -68,7 +68,18 @@ test.describe('dashboard and shell', () => {
     await expect(page.getByText('VERSION 2.44.10 / 3.0', { exact: true })).toBeVisible();
     await expect(page.getByText('Audren Voss Dudedovi Zozerar', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
-    await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    const button = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    await expect(button).toBeVisible();
+    // 40 of space left and right of the label and 20 above and below it, within the pressable area.
+    const outer = (await button.boundingBox())!;
+    const label = (await page.getByText("DEVELOPER'S PAGE (AD)", { exact: true }).boundingBox())!;
+    const gaps = [
+      label.x - outer.x,
+      outer.x + outer.width - (label.x + label.width),
+      label.y - outer.y,
+      outer.y + outer.height - (label.y + label.height),
+    ];
+    expect(gaps.map((g) => Math.round(g))).toEqual([40, 40, 20, 20]);
     // A shared link to About still has the dashboard below it.
     await page.getByLabel('Back', { exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${dashboardPath}$`));

@@ -67,7 +67,7 @@ export function AboutScreen({ screen }: { screen: AboutConfig }) {
               borderRadius: 4,
             }}
             contentStyle={styles.buttonContent}
-            labelStyle={textStyle(theme, 'labelLarge')}
+            labelStyle={[textStyle(theme, 'labelLarge'), styles.buttonLabel]}
             uppercase={false}
           >
             {"DEVELOPER'S PAGE (AD)"}
@@ -92,5 +92,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   spaced: { marginHorizontal: 16, marginBottom: 16 },
   buttonContent: { paddingHorizontal: 40, paddingVertical: 20 },
+  // The button's own label margins would add to the 40 and 20 around the label.
+  buttonLabel: { marginHorizontal: 0, marginVertical: 0 },
   footer: { marginHorizontal: 16 },
 });
