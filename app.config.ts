@@ -83,6 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-screen-orientation',
+      './plugins/withLinkQueries',
       [
         'expo-tracking-transparency',
         {

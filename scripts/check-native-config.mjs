@@ -105,6 +105,17 @@ try {
       console.error(`expo prebuild (${label}): no tracking usage description in Info.plist`);
       process.exit(1);
     }
+    const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    for (const scheme of ['http', 'https', 'mailto']) {
+      if (!manifest.includes(`android:scheme="${scheme}"`)) {
+        console.error(`expo prebuild (${label}): the manifest does not query the ${scheme} scheme`);
+        process.exit(1);
+      }
+    }
+    if (manifest.includes('android.permission.RECORD_AUDIO')) {
+      console.error(`expo prebuild (${label}): the manifest asks for RECORD_AUDIO`);
+      process.exit(1);
+    }
     if (JSON.parse(podProps)['ios.useFrameworks'] !== 'static') {
       console.error(`expo prebuild (${label}): iOS frameworks are not static`);
       process.exit(1);
