@@ -192,8 +192,14 @@ describe('seek bar', () => {
     expect(slider().props.value).toBe(200_000);
     expect(screen.getByTestId('remaining-time')).toHaveTextContent('00:50');
     await act(() => store.set({ duration: 0, position: 0 }));
-    expect(slider().props.maximumValue).toBe(0);
-    await fireEvent(slider(), 'slidingComplete', 0);
+    // The slider itself needs a range wider than nothing (it warns on every track start
+    // otherwise); what the bar offers and seeks to stays 0 of 0.
+    expect(slider().props.maximumValue).toBeGreaterThan(slider().props.minimumValue);
+    expect(slider()).toHaveAccessibilityValue({ min: 0, max: 0, now: 0 });
+    await fireEvent(slider(), 'valueChange', 1);
+    // (The slider hands a value of 0 on as no value.)
+    expect(slider().props.value ?? 0).toBe(0);
+    await fireEvent(slider(), 'slidingComplete', 1);
     expect(store.calls).toEqual([['seek', 0]]);
   });
 });

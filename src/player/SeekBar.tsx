@@ -24,6 +24,14 @@ export function seekTimes(state: PlayerState): { duration: number; position: num
     : { duration: 0, position: 0 };
 }
 
+/**
+ * The slider's upper end. The slider insists on a range wider than nothing, so with no known
+ * duration it runs to 1 ms; the value and the seek stay held at the duration (0 then).
+ */
+export function sliderMaximum(duration: number): number {
+  return Math.max(duration, 1);
+}
+
 /** One arrow key moves playback by this much. */
 const keyStepMs = 5000;
 
@@ -94,7 +102,7 @@ export const SeekBar = memo(function SeekBar() {
         <Slider
           style={styles.slider}
           minimumValue={0}
-          maximumValue={duration}
+          maximumValue={sliderMaximum(duration)}
           value={value}
           onValueChange={onValueChange}
           onSlidingComplete={onSlidingComplete}
