@@ -65,6 +65,26 @@ test.describe('player screen', () => {
     await expect(title(page)).toHaveText(first.title);
   });
 
+  test('a track that does not load shows the error and offers Play, which starts again', async ({
+    page,
+  }) => {
+    await page.route('**/file_1661147083036.*', (route) => route.abort());
+    await openPlayer(page);
+    await button(page, 'Next track').click();
+    await expect(title(page)).toHaveText(second);
+    await expect(
+      page.getByText('An error has occurred while trying to play audio tack', { exact: true }),
+    ).toBeVisible();
+    await expect(button(page, 'Play')).toBeVisible();
+    expect((await audio(page))?.paused).toBe(true);
+    // Play starts the album again at that track; it still does not load, so the start's retry
+    // plays the first one.
+    await button(page, 'Play').click();
+    await expect(title(page)).toHaveText(first.title);
+    await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+    await expect(button(page, 'Pause')).toBeVisible();
+  });
+
   test('a drag on the seek bar moves playback', async ({ page }) => {
     await openPlayer(page);
     await expect.poll(async () => (await audio(page))?.duration ?? NaN).toBeGreaterThan(2);

@@ -25,7 +25,9 @@ const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 /** Lets pending promise continuations run; virtual time does not move. */
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
-function setup(options: { duration?: number; failCreate?: boolean; log?: string[] } = {}) {
+function setup(
+  options: { duration?: number; failCreate?: boolean; log?: string[]; failing?: string[] } = {},
+) {
   const mark = new ActivePlayerMark();
   const holder = new HandlerHolder();
   const engines: FakeAudioEngine[] = [];
@@ -48,7 +50,10 @@ function setup(options: { duration?: number; failCreate?: boolean; log?: string[
       const handler = await createPlaybackHandler(m, index, items, {
         sessionService,
         createEngine: () => {
-          const engine = new FakeAudioEngine({ defaultDuration: options.duration ?? 10_000 });
+          const engine = new FakeAudioEngine({
+            defaultDuration: options.duration ?? 10_000,
+            failingUris: options.failing,
+          });
           engines.push(engine);
           return engine;
         },
@@ -280,6 +285,35 @@ describe('startTrack and the active mark', () => {
     expect(store.state.activePlayerStatus).toBe('error');
     expect(store.state.error).toEqual(trackError);
     expect(calls).toContain('handleError');
+  });
+
+  it('a skip to a track that does not load shows one Track Error and reports not playing', async () => {
+    const { store, handler, engine } = setup({ failing: [uri(1)] });
+    await store.startTrack(playerId, 0, tracks(3));
+    await flush();
+    expect(store.state.isPlaying).toBe(true);
+    const errors: unknown[] = [];
+    handler().errors.subscribe((e) => errors.push(e));
+
+    await handler().skipToNext();
+    await flush();
+    expect(store.state).toMatchObject({
+      isPlaying: false,
+      processingState: 'idle',
+      queueIndex: 1,
+      activePlayerStatus: 'error',
+      error: trackError,
+    });
+    expect(engine().playing).toBe(false);
+    expect(errors).toEqual([trackError]);
+  });
+
+  it('a start track that does not load still plays the track the retry loads', async () => {
+    const { store, engine } = setup({ failing: [uri(2)] });
+    await store.startTrack(playerId, 2, tracks(3));
+    await flush();
+    expect(store.state).toMatchObject({ isPlaying: true, processingState: 'ready', queueIndex: 0 });
+    expect(engine().fakeDriver.isRunning).toBe(true);
   });
 });
 

@@ -62,6 +62,36 @@ describe('PlaylistEngine', () => {
     expect(engine.position).toBe(200);
   });
 
+  it.each([
+    ['a skip to a source that does not load', (e: FakeAudioEngine) => void e.seekToNext()],
+    ['a failure while playing', (e: FakeAudioEngine) => e.fakeDriver.failNow()],
+  ])('%s leaves the engine idle and not playing; play loads it again', async (_name, fail) => {
+    const engine = await playing(3);
+    const events: { playing: boolean; processingState: string }[] = [];
+    engine.playbackEvents.subscribe((e) => events.push(e));
+    engine.fakeDriver.failingUris.add('asset:///t1.mp3');
+    fail(engine);
+    await flush();
+    expect(engine.playing).toBe(false);
+    expect(events.at(-1)).toMatchObject({ playing: false, processingState: 'idle' });
+
+    engine.fakeDriver.failingUris.clear();
+    await engine.play();
+    await flush();
+    expect(engine).toMatchObject({ playing: true, processingState: 'ready' });
+    expect(engine.fakeDriver.isRunning).toBe(true);
+  });
+
+  it('keeps a requested play through a failed playlist load, for the next load to honour', async () => {
+    const engine = new FakeAudioEngine({ failingUris: ['asset:///t0.mp3'] });
+    const loading = engine.load(sources(2), 0);
+    await engine.play();
+    await expect(loading).rejects.toThrow('Cannot load');
+    expect(engine.playing).toBe(true);
+    await engine.load(sources(2), 1);
+    expect(engine.fakeDriver.isRunning).toBe(true);
+  });
+
   it('hands a failure nobody heard to the next listener, unless playback moved on', async () => {
     const engine = new FakeAudioEngine({ failingUris: ['asset:///t0.mp3'] });
     await expect(engine.load(sources(2), 0)).rejects.toThrow('Cannot load');

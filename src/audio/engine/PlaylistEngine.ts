@@ -62,7 +62,7 @@ export class PlaylistEngine implements AudioEngine {
       onPosition: (p) => this.position$.next(p),
       onDuration: (d) => this.setDuration(d),
       onEnded: () => void this.onEnded(),
-      onError: (f) => this.fail(f),
+      onError: (f) => this.sourceLost(f),
       onBuffering: (b) => {
         this.buffering = b;
         this.emit();
@@ -279,11 +279,27 @@ export class PlaylistEngine implements AudioEngine {
     } catch (e) {
       if (token !== this.loadToken || this.disposed) return;
       const failure = e instanceof EngineLoadFailure ? e : new EngineLoadFailure(0, errorText(e));
-      this.state = 'idle';
-      this.needsReload = true;
-      this.fail(failure);
-      if (rethrow) throw failure;
+      if (rethrow) {
+        // A load() of a whole playlist: its caller decides what comes next (it may try another
+        // start index), and a play requested meanwhile still holds for the source that loads.
+        this.state = 'idle';
+        this.needsReload = true;
+        this.fail(failure);
+        throw failure;
+      }
+      this.sourceLost(failure);
     }
+  }
+
+  /**
+   * The current source failed (its load on a skip, a track change or a play, or the driver
+   * while playing): nothing plays, so the engine says so; a later play loads the source again.
+   */
+  private sourceLost(failure: EngineLoadFailure): void {
+    this.isPlaying = false;
+    this.state = 'idle';
+    this.needsReload = true;
+    this.fail(failure);
   }
 
   private async onEnded(): Promise<void> {
