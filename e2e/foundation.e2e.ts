@@ -84,4 +84,24 @@ test.describe('dashboard and shell', () => {
     await page.getByLabel('Back', { exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${dashboardPath}$`));
   });
+
+  test('leaving and re-entering the dashboard keeps the card list where it was scrolled', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/');
+    const card = page.getByLabel('Another Apps', { exact: true });
+    await expect(card).toBeVisible();
+    const top = async () => (await card.boundingBox())!.y;
+    const before = await top();
+    await page.mouse.move(640, 500);
+    await page.mouse.wheel(0, 150);
+    await expect.poll(top).toBeCloseTo(before - 150, 0);
+    const scrolled = await top();
+    await page.getByLabel('Aldren Voss Mp3 Quran', { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${playerPath}$`));
+    await page.getByLabel('Back', { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${dashboardPath}$`));
+    await expect.poll(top).toBeCloseTo(scrolled, 0);
+  });
 });

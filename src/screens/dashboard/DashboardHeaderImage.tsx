@@ -1,18 +1,30 @@
-import { Image } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { assetModule } from '../../config/assets';
 import type { AssetImage } from '../../config/types';
-import { fillImage } from '../../shell/fillImage';
 
-/** The header picture, stretched to fill the header box exactly. */
-export function DashboardHeaderImage({ image }: { image: AssetImage | null }) {
+/**
+ * The header picture, stretched to fill the full header area (229 plus the top inset); the header
+ * clips it while it is collapsed.
+ */
+export function DashboardHeaderImage({
+  image,
+  height,
+}: {
+  image: AssetImage | null;
+  height: Animated.AnimatedInterpolation<number> | number;
+}) {
   const module = image ? assetModule(image.assetPath) : undefined;
   if (module === undefined) return null;
   return (
-    <Image
+    <Animated.Image
       source={module}
       resizeMode={image?.fit === 'fill' ? 'stretch' : 'cover'}
-      style={fillImage}
+      style={[styles.image, { height }]}
       accessibilityIgnoresInvertColors
     />
   );
 }
+
+const styles = StyleSheet.create({
+  image: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
+});

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -26,10 +27,9 @@ import { useHolder } from '../../state/useHolder';
 import { launchLink } from '../launchLink';
 import { CardView } from './CardView';
 import { DashboardHeaderImage } from './DashboardHeaderImage';
+import { KeptScroll } from './KeptScroll';
 import { resolveCards } from './resolveCards';
 
-/** Scroll positions kept by storage key for the process. */
-const keptScroll = new Map<string, number>();
 const scrollKey = 'dashboard';
 /** The grid does not grow past this width in a wide window; the cards stay square. */
 const maxGridWidth = 840;
@@ -59,9 +59,9 @@ function DashboardBody({ screen }: { screen: DashboardConfig }) {
   const leading = useLeading(screen, () => setDrawerOpen(true));
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(Math.min(windowWidth, maxGridWidth));
-  const [scrollY] = useState(() => new Animated.Value(keptScroll.get(scrollKey) ?? 0));
+  const [kept] = useState(() => new KeptScroll(scrollKey));
+  const [scrollY] = useState(() => new Animated.Value(kept.position));
   const listRef = useRef<FlatList<CardConfig | undefined>>(null);
-  const restored = useRef(false);
 
   const cards = resolveCards(config, screen);
   const columns = screen.gridColumns;
@@ -76,15 +76,24 @@ function DashboardBody({ screen }: { screen: DashboardConfig }) {
 
   const onLayout = (e: LayoutChangeEvent) => {
     setWidth(Math.min(e.nativeEvent.layout.width, maxGridWidth));
-    if (!restored.current) {
-      restored.current = true;
-      const y = keptScroll.get(scrollKey) ?? 0;
-      if (y > 0)
-        requestAnimationFrame(() =>
-          listRef.current?.scrollToOffset({ offset: y, animated: false }),
-        );
-    }
   };
+
+  // The kept position is written only while this screen is in front (a hidden page's list may be
+  // reset by the platform) and put back each time it comes to the front again.
+  useFocusEffect(
+    useCallback(() => {
+      const y = kept.front();
+      // After the page is shown again (a frame later is too early on the web).
+      const restore = setTimeout(
+        () => listRef.current?.scrollToOffset({ offset: y, animated: false }),
+        50,
+      );
+      return () => {
+        kept.back();
+        clearTimeout(restore);
+      };
+    }, [kept]),
+  );
 
   // The header's expanded height: the configured 229 at rest, 56 while the search bar is open.
   const [expanded] = useState(() => new Animated.Value(screen.headerHeight));
@@ -107,6 +116,14 @@ function DashboardBody({ screen }: { screen: DashboardConfig }) {
     extrapolateLeft: 'clamp',
     extrapolateRight: 'extend',
   });
+  // The header picture keeps the full header height and is clipped as the header collapses; an
+  // over-scroll at the top stretches it with the header.
+  const imageHeight = Animated.subtract(expanded, scrollY).interpolate({
+    inputRange: [screen.headerHeight, screen.headerHeight + 1],
+    outputRange: [headerSpace, headerSpace + 1],
+    extrapolateLeft: 'clamp',
+    extrapolateRight: 'extend',
+  });
   const search = searchActionFor(screen);
   const actions = search ? [...screen.actions, search] : screen.actions;
 
@@ -115,7 +132,7 @@ function DashboardBody({ screen }: { screen: DashboardConfig }) {
       <View style={styles.fill} onLayout={onLayout}>
         {/* The header comes first so that keyboard focus meets its drawer button first. */}
         <Animated.View style={[styles.header, { height: headerHeight }]} pointerEvents="box-none">
-          <DashboardHeaderImage image={screen.appBarImage} />
+          <DashboardHeaderImage image={screen.appBarImage} height={imageHeight} />
           <View style={styles.toolbarPin}>
             <AppBar
               theme={theme}
@@ -147,10 +164,7 @@ function DashboardBody({ screen }: { screen: DashboardConfig }) {
             onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
               useNativeDriver: false,
               listener: (e) => {
-                keptScroll.set(
-                  scrollKey,
-                  (e.nativeEvent as { contentOffset: { y: number } }).contentOffset.y,
-                );
+                kept.record((e.nativeEvent as { contentOffset: { y: number } }).contentOffset.y);
               },
             })}
             renderItem={({ item }) => {
