@@ -104,4 +104,17 @@ test.describe('dashboard and shell', () => {
     await expect(page).toHaveURL(new RegExp(`${dashboardPath}$`));
     await expect.poll(top).toBeCloseTo(scrolled, 0);
   });
+
+  test('the drawer works from the keyboard: focus moves into it and Escape closes it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByLabel('Open navigation menu').focus();
+    await page.keyboard.press('Enter');
+    const entry = page.getByRole('button', { name: 'Quran Audio App', exact: true });
+    await expect(entry).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(entry).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${dashboardPath}$`));
+  });
 });

@@ -120,7 +120,7 @@ export function AppBar({
             theme.appBar ? { color: argbToCss(theme.appBar.titleStyle.color ?? 0xffffffff) } : null,
           ]}
           numberOfLines={1}
-          accessibilityRole="header"
+          accessibilityRole={title ? 'header' : undefined}
         >
           {title ?? ''}
         </Text>

@@ -22,6 +22,7 @@ import { Glyph } from './Glyph';
 import { useOpenScreen } from './shellContext';
 import { textStyle } from './theme';
 import { fillImage } from './fillImage';
+import { useEscape } from './useEscape';
 
 /** The drawer's scroll position, kept for the process so it survives closing and opening. */
 let drawerScrollY = 0;
@@ -40,6 +41,17 @@ export function AppDrawer({ drawer, open, onClose, onOpenScreen }: AppDrawerProp
   const panelWidth = Math.min(304, width * 0.85);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const scrollRef = useRef<ScrollView>(null);
+  const firstEntry = useRef<View>(null);
+  useEscape(open, onClose);
+  // Keyboard focus moves into the drawer when it opens.
+  useEffect(() => {
+    if (!open) return;
+    const t = setTimeout(
+      () => (firstEntry.current as { focus?: () => void } | null)?.focus?.(),
+      50,
+    );
+    return () => clearTimeout(t);
+  }, [open]);
   // The panel stays mounted while it slides out, then leaves the tree (and the screen reader's).
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
@@ -60,6 +72,7 @@ export function AppDrawer({ drawer, open, onClose, onOpenScreen }: AppDrawerProp
 
   const theme = drawer.theme;
   const scheme = theme.colorScheme;
+  const firstScreenIndex = drawer.items.findIndex((item) => item.kind === 'screen');
   const headerModule = assetModule(drawer.headerImage.assetPath);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     drawerScrollY = e.nativeEvent.contentOffset.y;
@@ -124,6 +137,7 @@ export function AppDrawer({ drawer, open, onClose, onOpenScreen }: AppDrawerProp
             ) : (
               <Pressable
                 key={`${item.screen.route}-${i}`}
+                ref={i === firstScreenIndex ? firstEntry : undefined}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 accessibilityRole="button"
                 accessibilityLabel={item.screen.title}

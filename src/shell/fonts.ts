@@ -6,5 +6,6 @@ export const appFonts = {
   Roboto: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
   Lato: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
   ...MaterialIcons.font,
-  ...FontAwesome5.font,
+  // Only the solid style of Font Awesome 5 is drawn; its regular and brand fonts stay unloaded.
+  ...Object.fromEntries(Object.entries(FontAwesome5.font).filter(([name]) => /solid/i.test(name))),
 };

@@ -38,6 +38,7 @@ export function AboutScreen({ screen }: { screen: AboutConfig }) {
           <View style={{ height: 24 }} />
           <Text
             accessibilityRole="header"
+            aria-level={2}
             style={[
               textStyle(theme, 'headlineMedium'),
               styles.centred,
