@@ -156,6 +156,53 @@ test.describe('player screen', () => {
     await expect.poll(async () => (await audio(page))?.rate).toBe(2);
   });
 
+  test('the speed menu takes the focus, follows the arrow keys and closes on Escape', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    const speed = button(page, 'Change playback speed');
+    const entry = (name: string) => page.getByRole('menuitem', { name, exact: true });
+    await speed.focus();
+    await page.keyboard.press('Enter');
+    await expect(entry('0.25x')).toBeFocused();
+    await expect(speed).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('ArrowDown');
+    await expect(entry('0.5x')).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(entry('2x')).toBeFocused();
+    await page.screenshot({ path: 'test-results/player-speed-menu.png' });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(speed).toBeFocused();
+    await expect(page).toHaveURL(new RegExp(`${playerPath}$`));
+
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(speed).toHaveText('0.5x');
+    await expect.poll(async () => (await audio(page))?.rate).toBe(0.5);
+  });
+
+  test('the sleep timer sheet is a dialog that takes the focus and closes on Escape', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    await button(page, 'Sleep timer').click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveAttribute('aria-modal', 'true');
+    await expect(sheet).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByLabel('Hours', { exact: true })).toBeFocused();
+    await page.screenshot({ path: 'test-results/player-sleep-sheet.png' });
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(button(page, 'Sleep timer')).toBeFocused();
+    await expect(page.getByTestId('sleep-timer-label')).toHaveText('Sleep timer');
+    await expect(page).toHaveURL(new RegExp(`${playerPath}$`));
+  });
+
   test('a sleep timer of a few seconds pauses playback', async ({ page }) => {
     await openPlayer(page);
     await button(page, 'Repeat').click();

@@ -12,6 +12,7 @@ import { SpeedButton } from './SpeedButton';
 import { TrackPanel } from './TrackPanel';
 import { TrackPanelToggle } from './TrackPanelToggle';
 import { TrackTitleLine } from './TrackTitleLine';
+import { fakeBackButton } from './testing/backButton';
 import { FakePlayerStore, item, playingState, threeTracks } from './testing/FakePlayerStore';
 import { renderWithStore } from './testing/renderPlayer';
 
@@ -221,6 +222,19 @@ describe('speed button', () => {
     await act(() => store.set({ isActive: false }));
     await userEvent.press(button);
     expect(await screen.findByRole('menuitem', { name: '0.5x' })).toBeDisabled();
+  });
+
+  test('back closes the open menu and is not taken once it is closed', async () => {
+    const back = fakeBackButton();
+    const store = new FakePlayerStore(playerId, null, playingState());
+    await renderWithStore(<SpeedButton />, store);
+    await userEvent.press(screen.getByRole('button', { name: 'Change playback speed' }));
+    expect(screen.getByRole('menuitem', { name: '0.5x' })).toBeOnTheScreen();
+    expect(await back.press()).toBe(true);
+    expect(screen.queryByRole('menuitem', { name: '0.5x' })).not.toBeOnTheScreen();
+    expect(await back.press()).toBe(false);
+    expect(store.calls).toEqual([]);
+    back.restore();
   });
 });
 

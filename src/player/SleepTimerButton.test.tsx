@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SleepTimerButton } from './SleepTimerButton';
 import type { IntervalTimers } from './SleepTimer';
+import { fakeBackButton } from './testing/backButton';
 import { FakePlayerStore, playingState } from './testing/FakePlayerStore';
 import { renderWithStore } from './testing/renderPlayer';
 
@@ -56,6 +57,20 @@ describe('SleepTimerButton', () => {
     await time.seconds(1);
     expect(store.calls).toEqual([['pause']]);
     expect(label()).toHaveTextContent('Sleep timer');
+  });
+
+  test('back closes the sheet without starting the timer', async () => {
+    const back = fakeBackButton();
+    const { time, store } = await setup();
+    await fireEvent.press(button());
+    await fireEvent(screen.getByTestId('sleep-timer-s'), 'valueChange', 5);
+    expect(screen.getByRole('button', { name: 'Ok' })).toBeOnTheScreen();
+    expect(await back.press()).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Ok' })).not.toBeOnTheScreen();
+    expect(label()).toHaveTextContent('Sleep timer');
+    await time.seconds(10);
+    expect(store.calls).toEqual([]);
+    back.restore();
   });
 
   test('a press on a running timer cancels it; another owner of the audio stops it too', async () => {

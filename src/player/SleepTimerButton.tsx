@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
+import { moveFocus } from './moveFocus';
 import { usePlayerColors, withOpacity } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
 import { SleepTimer, type IntervalTimers, type MonotonicClock } from './SleepTimer';
@@ -29,6 +30,11 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: SleepTimer
   );
   const { countdown, running } = useHolder(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const button = useRef<View>(null);
+  const closeSheet = useCallback(() => {
+    setSheetOpen(false);
+    moveFocus(button.current);
+  }, []);
 
   useEffect(() => () => timer.dispose(), [timer]);
   // Each drawing while not active cancels a running timer.
@@ -44,6 +50,7 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: SleepTimer
   return (
     <>
       <Pressable
+        ref={button}
         accessibilityRole="button"
         accessibilityLabel="Sleep timer"
         accessibilityValue={running ? { text: label } : undefined}
@@ -65,9 +72,9 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: SleepTimer
       <SleepTimerSheet
         visible={sheetOpen}
         onPick={(seconds) => timer.setCountdown(seconds)}
-        onCancel={() => setSheetOpen(false)}
+        onCancel={closeSheet}
         onOk={() => {
-          setSheetOpen(false);
+          closeSheet();
           timer.start();
         }}
       />

@@ -1,7 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, useTheme } from 'react-native-paper';
+import { useEscape } from '../shell/useEscape';
+import { moveFocus } from './moveFocus';
 
 export interface SleepTimerSheetProps {
   visible: boolean;
@@ -20,6 +22,7 @@ export const pickedSeconds = (h: number, m: number, s: number) => h * 3600 + m *
 /** A modal sheet at the bottom of the screen: hours / minutes / seconds, "Cancel" and "Ok". */
 export function SleepTimerSheet(props: SleepTimerSheetProps) {
   const { colors } = useTheme();
+  useEscape(props.visible, props.onCancel);
   return (
     <Portal>
       <Modal
@@ -38,6 +41,8 @@ export function SleepTimerSheet(props: SleepTimerSheetProps) {
 function SheetContent(props: SleepTimerSheetProps) {
   const { colors } = useTheme();
   const [picked, setPicked] = useState({ h: 0, m: 0, s: 0 });
+  const dialog = useRef<View>(null);
+  useEffect(() => moveFocus(dialog.current), []);
 
   const turn = (change: Partial<typeof picked>) => {
     const next = { ...picked, ...change };
@@ -66,7 +71,13 @@ function SheetContent(props: SleepTimerSheetProps) {
 
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <View accessibilityLabel="Sleep timer">
+      <View
+        ref={dialog}
+        role="dialog"
+        aria-modal
+        aria-label="Sleep timer"
+        {...(Platform.OS === 'web' ? { tabIndex: -1 } : {})}
+      >
         <View style={styles.wheels}>
           {wheel('Hours', hourValues, picked.h, 'h')}
           {wheel('Minutes', sixty, picked.m, 'm')}

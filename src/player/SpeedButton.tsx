@@ -1,8 +1,10 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal, useTheme } from 'react-native-paper';
 import type { PlayerState } from '../audio/types';
+import { useEscape } from '../shell/useEscape';
 import { useHolder } from '../state/useHolder';
+import { moveFocus } from './moveFocus';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
 import { speedEntries, speedLabel } from './speeds';
@@ -33,8 +35,8 @@ export const SpeedButton = memo(function SpeedButton() {
   const { store } = usePlayerScreen();
   const state = useHolder(store, speedShouldRedraw);
   const colors = usePlayerColors();
-  const { colors: theme } = useTheme();
   const anchor = useRef<View>(null);
+  const button = useRef<View>(null);
   const [place, setPlace] = useState<Place | null>(null);
   const [tip, setTip] = useState(false);
   useEffect(() => {
@@ -50,15 +52,22 @@ export const SpeedButton = memo(function SpeedButton() {
       setPlace((open) => open && { x, y, height, measured: true }),
     );
   };
-  const close = () => setPlace(null);
+  const close = useCallback(() => {
+    setPlace(null);
+    moveFocus(button.current);
+  }, []);
+  useEscape(place !== null, close);
 
   return (
     <View ref={anchor} collapsable={false}>
       <Pressable
+        ref={button}
         accessibilityRole="button"
         accessibilityLabel={hint}
         accessibilityHint={hint}
         accessibilityState={{ expanded: place !== null }}
+        aria-expanded={place !== null}
+        aria-haspopup="menu"
         onPress={openMenu}
         onLongPress={() => setTip(true)}
         onHoverIn={() => setTip(true)}
@@ -82,51 +91,117 @@ export const SpeedButton = memo(function SpeedButton() {
             accessibilityLabel="Close menu"
             accessibilityRole="button"
           />
-          <View
-            accessibilityRole="menu"
-            style={[
-              styles.menu,
-              {
-                backgroundColor: theme.surface,
-                left: Math.max(8, place.x),
-                top: Math.max(8, place.y + place.height - menuHeight),
-                opacity: place.measured ? 1 : 0,
-              },
-            ]}
-          >
-            {speedEntries.map((entry) => (
-              <Pressable
-                key={entry.label}
-                accessibilityRole="menuitem"
-                accessibilityLabel={entry.label}
-                accessibilityState={{ disabled: !state.isActive }}
-                disabled={!state.isActive}
-                onPress={() => {
-                  close();
-                  void store.setSpeed(entry.value);
-                }}
-                style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
-                  styles.entry,
-                  (pressed || hovered) && styles.entryActive,
-                ]}
-              >
-                <Text
-                  style={[
-                    styles.entryText,
-                    { color: theme.onSurface },
-                    !state.isActive && styles.entryDisabled,
-                  ]}
-                >
-                  {entry.label}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+          <SpeedMenu
+            enabled={state.isActive}
+            left={Math.max(8, place.x)}
+            top={Math.max(8, place.y + place.height - menuHeight)}
+            visible={place.measured}
+            onChoose={(speed) => {
+              close();
+              void store.setSpeed(speed);
+            }}
+          />
         </Portal>
       )}
     </View>
   );
 });
+
+interface SpeedMenuProps {
+  enabled: boolean;
+  left: number;
+  top: number;
+  /** Transparent until the button has been measured. */
+  visible: boolean;
+  onChoose: (speed: number) => void;
+}
+
+/**
+ * The eight entries. On opening, focus moves to the first entry (to the menu itself while the
+ * entries are disabled); on the web the arrow keys move between the entries.
+ */
+function SpeedMenu(props: SpeedMenuProps) {
+  const { colors: theme } = useTheme();
+  const menu = useRef<View>(null);
+  const entries = useRef<(View | null)[]>([]);
+  const { enabled } = props;
+  // Only on opening: a later change of the entries' state leaves the focus where it is.
+  const enabledOnOpening = useRef(enabled);
+  useEffect(() => {
+    moveFocus(enabledOnOpening.current ? entries.current[0] : menu.current);
+  }, []);
+
+  const onKeyDown = (e: { key: string; preventDefault(): void }) => {
+    if (!enabled) return;
+    const last = speedEntries.length - 1;
+    const at = entries.current.findIndex((entry) => entry && entry === focusedElement());
+    const target =
+      e.key === 'ArrowDown'
+        ? at < 0 || at === last
+          ? 0
+          : at + 1
+        : e.key === 'ArrowUp'
+          ? at <= 0
+            ? last
+            : at - 1
+          : e.key === 'Home'
+            ? 0
+            : e.key === 'End'
+              ? last
+              : null;
+    if (target === null) return;
+    e.preventDefault();
+    moveFocus(entries.current[target]);
+  };
+  const web: object = Platform.OS === 'web' ? { onKeyDown, tabIndex: -1 } : {};
+
+  return (
+    <View
+      ref={menu}
+      accessibilityRole="menu"
+      accessibilityLabel="Playback speed"
+      style={[
+        styles.menu,
+        {
+          backgroundColor: theme.surface,
+          left: props.left,
+          top: props.top,
+          opacity: props.visible ? 1 : 0,
+        },
+      ]}
+      {...web}
+    >
+      {speedEntries.map((entry, index) => (
+        <Pressable
+          key={entry.label}
+          ref={(node) => {
+            entries.current[index] = node;
+          }}
+          accessibilityRole="menuitem"
+          accessibilityLabel={entry.label}
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          onPress={() => props.onChoose(entry.value)}
+          style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+            styles.entry,
+            (pressed || hovered) && styles.entryActive,
+          ]}
+        >
+          <Text
+            style={[styles.entryText, { color: theme.onSurface }, !enabled && styles.entryDisabled]}
+          >
+            {entry.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The element that has keyboard focus on the web; nothing elsewhere. */
+function focusedElement(): unknown {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
 
 const styles = StyleSheet.create({
   button: {
