@@ -203,6 +203,35 @@ test.describe('player screen', () => {
     await expect(page).toHaveURL(new RegExp(`${playerPath}$`));
   });
 
+  test('what a screen reader finds: one page heading, toggle states, the countdown, one artwork', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText(first.title);
+
+    const repeat = button(page, 'Repeat');
+    await expect(repeat).toHaveAttribute('aria-pressed', 'false');
+    await repeat.click();
+    await expect(repeat).toHaveAttribute('aria-pressed', 'true');
+
+    await expect(page.getByRole('img', { name: /artwork/i })).toHaveCount(1, { timeout: 8000 });
+    await expect(page.getByRole('img', { name: /artwork/i })).toHaveAccessibleName(
+      `Artwork of ${first.title}`,
+    );
+
+    await button(page, 'Sleep timer').click();
+    await page.getByLabel('Minutes', { exact: true }).selectOption('1');
+    await button(page, 'Ok').click();
+    const running = page.getByRole('button', { name: /^Sleep timer, / });
+    await expect(running).toHaveAccessibleName(
+      /^Sleep timer, (1 min : 0|0 min : 5\d) sec left\. Press to cancel$/,
+    );
+    await expect(page.getByTestId('sleep-timer-label')).toHaveText(/^(1 min : 0|0 min : 5\d) sec$/);
+    await running.click();
+    await expect(button(page, 'Sleep timer')).toBeVisible();
+  });
+
   test('a sleep timer of a few seconds pauses playback', async ({ page }) => {
     await openPlayer(page);
     await button(page, 'Repeat').click();

@@ -33,6 +33,18 @@ export const ArtworkView = memo(function ArtworkView() {
   const state = useHolder(store, artworkShouldRedraw);
   const colors = usePlayerColors();
   const shown = artworkShownOf(state);
+  // The picture arrives up to a second after its track became current: it is the picture of
+  // the item that was current when these bytes arrived, not of a later one. Bytes that were
+  // already there when the view appeared belong to an item it did not see.
+  const [owner, setOwner] = useState<{ bytes: Uint8Array | null; title: string | null }>({
+    bytes: state.artwork,
+    title: null,
+  });
+  let title = owner.title;
+  if (owner.bytes !== state.artwork) {
+    title = state.currentItem?.title || null;
+    setOwner({ bytes: state.artwork, title });
+  }
   if (shown === 'spinner') {
     return (
       <View style={styles.centre}>
@@ -47,11 +59,16 @@ export const ArtworkView = memo(function ArtworkView() {
     );
   }
   if (shown === 'nothing' || !state.artwork) return null;
-  return <Artwork bytes={state.artwork} title={state.currentItem?.title ?? ''} />;
+  return <Artwork bytes={state.artwork} label={artworkLabel(title)} />;
 });
 
+/** "Artwork of" the title of the track whose picture it is; a plain label when that is unknown. */
+export function artworkLabel(title: string | null): string {
+  return title === null ? 'Track artwork' : `Artwork of ${title}`;
+}
+
 /** Fades the picture in over 500 ms once it has decoded. */
-function Artwork({ bytes, title }: { bytes: Uint8Array; title: string }) {
+function Artwork({ bytes, label }: { bytes: Uint8Array; label: string }) {
   const uri = useMemo(() => artworkUri(bytes), [bytes]);
   const [opacity] = useState(() => new Animated.Value(0));
   const fadeIn = () =>
@@ -62,15 +79,15 @@ function Artwork({ bytes, title }: { bytes: Uint8Array; title: string }) {
       useNativeDriver: false,
     }).start();
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
-      <Image
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        onLoad={fadeIn}
-        accessibilityRole="image"
-        accessibilityLabel={title === '' ? 'Artwork' : `Artwork of ${title}`}
-      />
+    // One image for assistive technology: the frame carries role and label, and the picture
+    // inside stays unlabelled (on the web an unlabelled picture is decorative, not a second image).
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+    >
+      <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" onLoad={fadeIn} />
     </Animated.View>
   );
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -15,17 +15,24 @@ export interface ControlButtonProps {
   iconOpacity?: number;
   children?: ReactNode;
   hint?: string;
+  /** A toggle's state: on or off. Absent for a plain button. */
+  checked?: boolean;
 }
 
 /** A round icon button of at least 48 x 48 with a role and a label. */
 export function ControlButton(props: ControlButtonProps) {
   const disabled = props.disabled ?? false;
+  const { checked } = props;
+  // react-native-web reads no accessibilityState: a toggle button is aria-pressed there.
+  const webToggle: object =
+    Platform.OS === 'web' && checked !== undefined ? { 'aria-pressed': checked } : {};
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
       accessibilityHint={props.hint}
-      accessibilityState={{ disabled }}
+      accessibilityState={checked === undefined ? { disabled } : { disabled, checked }}
+      {...webToggle}
       disabled={disabled}
       onPress={props.onPress}
       style={({ pressed }) => [

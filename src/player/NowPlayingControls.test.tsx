@@ -80,6 +80,18 @@ describe('transport controls', () => {
     expect(store.calls.at(-1)).toEqual(['startTrack', playerId, 1, threeTracks]);
   });
 
+  test('repeat tells whether it is on', async () => {
+    const store = new FakePlayerStore(playerId, null, playingState()).withHandler();
+    await renderWithStore(<RepeatButton />, store);
+    const checked = () =>
+      screen.getByRole('button', { name: 'Repeat' }).props.accessibilityState.checked;
+    expect(checked()).toBe(false);
+    await act(() => store.set({ loopMode: 'one' }));
+    expect(checked()).toBe(true);
+    await act(() => store.set({ loopMode: 'all' }));
+    expect(checked()).toBe(true);
+  });
+
   test('not active: play starts the selected track; skips and repeat are disabled', async () => {
     const store = new FakePlayerStore(
       playerId,
@@ -160,7 +172,25 @@ describe('artwork view', () => {
     const store = new FakePlayerStore(playerId, null, playingState(change));
     await renderWithStore(<ArtworkView />, store);
     expect(screen.queryByLabelText('Loading artwork') !== null).toBe(shown === 'spinner');
-    expect(screen.queryByLabelText('Artwork of 002. Track') !== null).toBe(shown === 'picture');
+    expect(screen.queryAllByRole('image')).toHaveLength(shown === 'picture' ? 1 : 0);
+  });
+
+  test('the picture is named after the track it came with, not the one current since', async () => {
+    const store = new FakePlayerStore(
+      playerId,
+      null,
+      playingState({ activePlayerStatus: 'imageChanged', artwork: picture }),
+    );
+    await renderWithStore(<ArtworkView />, store);
+    // Already there when the view appeared: whose it is, the view cannot tell.
+    expect(screen.getByRole('image')).toHaveAccessibleName('Track artwork');
+    await act(() => store.set({ artwork: new Uint8Array([...picture, 4]) }));
+    expect(screen.getByRole('image')).toHaveAccessibleName('Artwork of 002. Track');
+    // A new track: its picture follows about a second later; until then the old one shows.
+    await act(() => store.set({ currentItem: threeTracks[2], queueIndex: 2 }));
+    expect(screen.getByRole('image')).toHaveAccessibleName('Artwork of 002. Track');
+    await act(() => store.set({ artwork: new Uint8Array([...picture, 5]) }));
+    expect(screen.getByRole('image')).toHaveAccessibleName('Artwork of 003. Track');
   });
 });
 

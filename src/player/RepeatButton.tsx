@@ -22,6 +22,7 @@ export const RepeatButton = memo(function RepeatButton() {
       color={on ? colors.highlight : colors.content}
       iconOpacity={on ? 1 : 0.7}
       disabled={!state.isActive}
+      checked={on}
       onPress={() => void store.toggleRepeat()}
     />
   );

@@ -31,7 +31,7 @@ async function setup() {
   return { time, store };
 }
 
-const button = () => screen.getByRole('button', { name: 'Sleep timer' });
+const button = () => screen.getByRole('button', { name: /^Sleep timer/ });
 const label = () => screen.getByTestId('sleep-timer-label');
 
 describe('SleepTimerButton', () => {
@@ -51,12 +51,14 @@ describe('SleepTimerButton', () => {
     expect(label()).toHaveTextContent('1 min : 30 sec');
     await time.seconds(1);
     expect(label()).toHaveTextContent('1 min : 29 sec');
+    expect(button()).toHaveAccessibleName('Sleep timer, 1 min : 29 sec left. Press to cancel');
     await time.seconds(89);
     expect(label()).toHaveTextContent('0 min : 0 sec');
     expect(store.calls).toEqual([]);
     await time.seconds(1);
     expect(store.calls).toEqual([['pause']]);
     expect(label()).toHaveTextContent('Sleep timer');
+    expect(button()).toHaveAccessibleName('Sleep timer');
   });
 
   test('back closes the sheet without starting the timer', async () => {

@@ -14,6 +14,13 @@ export function sleepTimerShouldRedraw(previous: PlayerState, next: PlayerState)
   return previous.isActive !== next.isActive;
 }
 
+/** What a screen reader calls the button: with a running timer, the time left and what a press does. */
+export function sleepTimerButtonName(countdownText: string | null): string {
+  return countdownText === null
+    ? 'Sleep timer'
+    : `Sleep timer, ${countdownText} left. Press to cancel`;
+}
+
 export interface SleepTimerButtonProps {
   /** Seams for tests; the system clock and timers by default. */
   clock?: MonotonicClock;
@@ -52,8 +59,7 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: SleepTimer
       <Pressable
         ref={button}
         accessibilityRole="button"
-        accessibilityLabel="Sleep timer"
-        accessibilityValue={running ? { text: label } : undefined}
+        accessibilityLabel={sleepTimerButtonName(running ? label : null)}
         accessibilityState={{ disabled: !isActive }}
         disabled={!isActive}
         onPress={onPress}

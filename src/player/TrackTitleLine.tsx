@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
 import { usePlayerColors } from './playerColors';
@@ -13,6 +13,9 @@ export function trackTitleLineShouldRedraw(previous: PlayerState, next: PlayerSt
   );
 }
 
+/** On the web the app bar's title is the page's one first-level heading; the track comes under it. */
+const subheading: object = Platform.OS === 'web' ? { 'aria-level': 2 } : {};
+
 /** The current item's title and artist while active, else the selected track's. */
 export const TrackTitleLine = memo(function TrackTitleLine() {
   const { store } = usePlayerScreen();
@@ -25,6 +28,7 @@ export const TrackTitleLine = memo(function TrackTitleLine() {
         style={[styles.title, { color: colors.content }]}
         numberOfLines={1}
         accessibilityRole="header"
+        {...subheading}
         testID="track-title"
       >
         {item?.title ?? ''}
