@@ -146,6 +146,21 @@ test.describe('player screen', () => {
     await expect(button(page, `${second} - ${first.artist}`)).toHaveCount(0);
   });
 
+  test('the panel opened from the keyboard takes the focus to the current row', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    await button(page, 'Next track').click();
+    await expect(title(page)).toHaveText(second);
+    await button(page, 'Show track list').focus();
+    await page.keyboard.press('Enter');
+    await expect(button(page, `${second} - ${first.artist}`)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(button(page, `018. Al-Kahfi - ${first.artist}`)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(title(page)).toHaveText('018. Al-Kahfi');
+  });
+
   test('"2x" makes the label read 2.0x and the audio play at rate 2', async ({ page }) => {
     await openPlayer(page);
     const speed = button(page, 'Change playback speed');

@@ -1,7 +1,8 @@
-import { memo, useCallback } from 'react';
-import { Animated, Easing, FlatList, StyleSheet } from 'react-native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { Animated, Easing, FlatList, Platform, StyleSheet, View } from 'react-native';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
+import { moveFocus } from './moveFocus';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
 import { TrackDivider, TrackRow, trackRowLayout } from './TrackRow';
@@ -22,6 +23,9 @@ export function panelRows(state: PlayerState) {
     : { items: state.tracks, current: state.selectedIndex };
 }
 
+/** On the web: focusable from code, not a stop of the tab order. */
+const focusableByScript: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
+
 const growCurve = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
 /** The queue over the artwork; it grows from its vertical middle as the panel opens. */
@@ -32,6 +36,13 @@ export const TrackPanel = memo(function TrackPanel() {
   const colors = usePlayerColors();
   const { items, current } = panelRows(state);
   const isActive = state.isActive;
+  const surface = useRef<View>(null);
+  const currentRow = useRef<View>(null);
+  // On opening, focus goes to the marked row (the panel itself when that row is not drawn), so
+  // the keyboard goes on from there rather than from the toggle below the list.
+  useEffect(() => {
+    if (shown) moveFocus(currentRow.current ?? surface.current);
+  }, [shown]);
 
   const onPress = useCallback(
     (index: number) => {
@@ -52,8 +63,10 @@ export const TrackPanel = memo(function TrackPanel() {
   });
   return (
     <Animated.View
+      ref={surface}
       style={[styles.panel, { backgroundColor: colors.surface, transform: [{ scaleY }] }]}
       accessibilityLabel="Track list"
+      {...focusableByScript}
     >
       <FlatList
         data={items}
@@ -72,6 +85,7 @@ export const TrackPanel = memo(function TrackPanel() {
             color={colors.content}
             currentColor={colors.highlight}
             onPress={onPress}
+            ref={index === current ? currentRow : undefined}
           />
         )}
       />

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { QueueItem } from '../audio/types';
 import { trackRowText } from './trackRowText';
@@ -12,13 +12,15 @@ export interface TrackRowProps {
   color: string;
   currentColor: string;
   onPress: (index: number) => void;
+  ref?: Ref<View>;
 }
 
 /** One row of a track list, labelled by its text; the current row is drawn selected. */
-export const TrackRow = memo(function TrackRow(props: TrackRowProps) {
+export const TrackRow = memo(function TrackRow({ ref, ...props }: TrackRowProps) {
   const text = trackRowText(props.item);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={text}
       aria-selected={props.current}
