@@ -34,12 +34,16 @@ async function openPlayer(page: Page): Promise<void> {
 
 test.describe('player screen', () => {
   test('the first visit starts the album by itself and the time advances', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())));
     await openPlayer(page);
     await expect(title(page)).toHaveText(first.title);
     await expect(artist(page)).toHaveText(first.artist);
     await expect(button(page, 'Pause')).toBeVisible();
     await expect(elapsed(page)).not.toHaveText('00:00', { timeout: 5000 });
     await expect(seekBar(page)).toHaveAttribute('aria-valuetext', /^\d\d:\d\d$/);
+    // The seek bar before the duration is known (0 of 0) is no invalid slider range.
+    expect(warnings.filter((w) => w.includes('lower limit'))).toEqual([]);
   });
 
   test('pause and play', async ({ page }) => {
