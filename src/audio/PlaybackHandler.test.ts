@@ -81,6 +81,18 @@ describe('loading the playlist', () => {
     expect(errors).toEqual(expected);
   });
 
+  it('does not claim to play when no track of the start retry loads', async () => {
+    const mark = new ActivePlayerMark();
+    const engine = new FakeAudioEngine({ failingUris: [0, 1, 2].map(uri) });
+    const handler = new PlaybackHandler(mark, 1, items(3), { engine });
+    // The store asks to play while the playlist is still loading.
+    void handler.play();
+    await handler.wired;
+    await flush();
+    expect(engine.playing).toBe(false);
+    expect(handler.sessionState.value.playing).toBe(false);
+  });
+
   it('reports Player Error when the engine fails in another way', async () => {
     const mark = new ActivePlayerMark();
     const engine = new FakeAudioEngine();

@@ -75,7 +75,7 @@ export class PlaybackHandler {
 
   private async wire(): Promise<void> {
     this.queue.next(this.initialItems);
-    await this.loadPlaylist();
+    const loaded = await this.loadPlaylist();
     this.subscriptions.push(
       this.engine.playbackEvents.subscribe((event) => this.publishEvent(event)),
       this.engine.currentIndexes.subscribe((index) => {
@@ -96,29 +96,36 @@ export class PlaybackHandler {
         this.errors.next(trackError);
       }),
     );
+    // Nothing of the start retry loaded: the engine must not go on claiming to play a request
+    // made while the playlist was loading.
+    if (!loaded) await this.engine.pause();
   }
 
-  private async loadPlaylist(): Promise<void> {
+  /** Loads the queue as the engine's playlist; false when no attempt of the start retry loaded. */
+  private async loadPlaylist(): Promise<boolean> {
     try {
       const sources = this.queue.value.map((item) => ({ uri: item.id, tag: item }));
       this.playlist = sources;
       try {
         await this.engine.load(sources, this.startIndex);
+        return true;
       } catch (e) {
         if (!(e instanceof EngineLoadFailure)) throw e;
         const last = Math.min(retryAttempts, sources.length);
         for (let index = 0; index < last; index++) {
           try {
             await this.engine.load(sources, index);
-            return;
+            return true;
           } catch (retryFailure) {
             if (!(retryFailure instanceof EngineLoadFailure)) throw retryFailure;
           }
         }
+        return false;
       }
     } catch {
       this.errors.next(playerError);
     }
+    return true;
   }
 
   private publishEvent(event: PlaybackEvent): void {
