@@ -113,8 +113,16 @@ test.describe('dashboard and shell', () => {
     await page.keyboard.press('Enter');
     const entry = page.getByRole('button', { name: 'Quran Audio App', exact: true });
     await expect(entry).toBeFocused();
+    // Tab stays inside the open drawer, and the page behind is hidden from screen readers.
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('Tab');
+    const inDrawer = await page.evaluate(
+      () => !!document.activeElement?.closest('[role="dialog"][aria-label="Navigation menu"]'),
+    );
+    expect(inDrawer).toBe(true);
+    await expect(page.getByRole('button', { name: 'Another Apps' })).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(entry).toHaveCount(0);
+    await expect(page.getByLabel('Open navigation menu')).toBeFocused();
     await expect(page).toHaveURL(new RegExp(`${dashboardPath}$`));
   });
 });

@@ -263,6 +263,25 @@ test.describe('player screen', () => {
     await expect(button(page, 'Play')).toBeVisible();
   });
 
+  test('the sleep timer sheet keeps keyboard focus inside until it closes', async ({ page }) => {
+    await openPlayer(page);
+    const opener = button(page, 'Sleep timer');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Sleep timer' });
+    await expect(dialog).toBeVisible();
+    for (let i = 0; i < 8; i += 1) {
+      await page.keyboard.press('Tab');
+      const inside = await page.evaluate(
+        () => !!document.activeElement?.closest('[role="dialog"][aria-label="Sleep timer"]'),
+      );
+      expect(inside).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+
   for (const size of [
     { width: 412, height: 860 },
     { width: 1280, height: 800 },

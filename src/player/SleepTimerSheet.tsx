@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, useTheme } from 'react-native-paper';
 import { useEscape } from '../shell/useEscape';
+import { useFocusTrap } from '../shell/useFocusTrap';
 import { moveFocus } from './moveFocus';
 
 export interface SleepTimerSheetProps {
@@ -42,6 +43,8 @@ function SheetContent(props: SleepTimerSheetProps) {
   const { colors } = useTheme();
   const [picked, setPicked] = useState({ h: 0, m: 0, s: 0 });
   const dialog = useRef<View>(null);
+  // Tab stays inside the sheet while it is open (the trap is set before focus moves in).
+  useFocusTrap(dialog, true);
   useEffect(() => moveFocus(dialog.current), []);
 
   const turn = (change: Partial<typeof picked>) => {

@@ -23,6 +23,7 @@ import { useOpenScreen } from './shellContext';
 import { textStyle } from './theme';
 import { fillImage } from './fillImage';
 import { useEscape } from './useEscape';
+import { useFocusTrap } from './useFocusTrap';
 
 /** The drawer's scroll position, kept for the process so it survives closing and opening. */
 let drawerScrollY = 0;
@@ -41,8 +42,13 @@ export function AppDrawer({ drawer, open, onClose, onOpenScreen }: AppDrawerProp
   const panelWidth = Math.min(304, width * 0.85);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   const scrollRef = useRef<ScrollView>(null);
+  // The panel stays mounted while it slides out, then leaves the tree (and the screen reader's).
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
   const firstEntry = useRef<View>(null);
+  const panel = useRef<View>(null);
   useEscape(open, onClose);
+  useFocusTrap(panel, open && mounted);
   // Keyboard focus moves into the drawer when it opens.
   useEffect(() => {
     if (!open) return;
@@ -52,9 +58,6 @@ export function AppDrawer({ drawer, open, onClose, onOpenScreen }: AppDrawerProp
     );
     return () => clearTimeout(t);
   }, [open]);
-  // The panel stays mounted while it slides out, then leaves the tree (and the screen reader's).
-  const [mounted, setMounted] = useState(open);
-  if (open && !mounted) setMounted(true);
   useEffect(() => {
     Animated.timing(progress, {
       toValue: open ? 1 : 0,
@@ -90,6 +93,10 @@ export function AppDrawer({ drawer, open, onClose, onOpenScreen }: AppDrawerProp
         />
       </Animated.View>
       <Animated.View
+        ref={panel}
+        role="dialog"
+        aria-modal
+        aria-label="Navigation menu"
         accessibilityViewIsModal={open}
         aria-hidden={!open}
         style={[

@@ -84,6 +84,14 @@ export function ScreenFrame({
   );
 }
 
+/** Hides a frame's content from screen readers while its drawer covers it. */
+export function hiddenWhile(covered: boolean) {
+  return {
+    'aria-hidden': covered,
+    importantForAccessibility: covered ? ('no-hide-descendants' as const) : ('auto' as const),
+  };
+}
+
 /** The app-bar actions of a frame: the screen's, then the search action where it can be searched. */
 export function frameActions(screen: ScreenConfig, actions: readonly ScreenAction[] | undefined) {
   const search = searchActionFor(screen);
@@ -100,16 +108,18 @@ export function AppScaffold({ screen, actions, children }: AppScaffoldProps) {
   return (
     <ScreenSearchScope openScreen={(s) => void openScreen(s)}>
       <ScreenFrame screen={screen} theme={theme}>
-        <AppBar
-          theme={theme}
-          title={screen.showTitle ? screen.title : null}
-          leading={leading}
-          actions={frameActions(screen, actions)}
-          image={screen.appBarImage}
-          overlay={<ScreenSearchBarView />}
-        />
-        <View style={styles.fill}>
-          <SearchCrossFade>{children}</SearchCrossFade>
+        <View style={styles.fill} {...hiddenWhile(drawerOpen)}>
+          <AppBar
+            theme={theme}
+            title={screen.showTitle ? screen.title : null}
+            leading={leading}
+            actions={frameActions(screen, actions)}
+            image={screen.appBarImage}
+            overlay={<ScreenSearchBarView />}
+          />
+          <View style={styles.fill}>
+            <SearchCrossFade>{children}</SearchCrossFade>
+          </View>
         </View>
         <FrameDrawer screen={screen} open={drawerOpen} onOpenChange={setDrawerOpen} />
       </ScreenFrame>

@@ -14,7 +14,7 @@ import type { CardConfig, DashboardConfig } from '../../config/types';
 import { AppBar, toolbarHeight } from '../../shell/AppBar';
 import { FrameDrawer } from '../../shell/AppDrawer';
 import { useAppConfig } from '../../shell/appContext';
-import { ScreenFrame, useLeading, useScreenTheme } from '../../shell/AppScaffold';
+import { ScreenFrame, hiddenWhile, useLeading, useScreenTheme } from '../../shell/AppScaffold';
 import { useOpenScreen } from '../../shell/shellContext';
 import {
   ScreenSearchBarView,
@@ -130,49 +130,51 @@ function DashboardBody({ screen }: { screen: DashboardConfig }) {
   return (
     <ScreenFrame screen={screen} theme={theme}>
       <View style={styles.fill} onLayout={onLayout}>
-        {/* The header comes first so that keyboard focus meets its drawer button first. */}
-        <Animated.View style={[styles.header, { height: headerHeight }]} pointerEvents="box-none">
-          <DashboardHeaderImage image={screen.appBarImage} height={imageHeight} />
-          <View style={styles.toolbarPin}>
-            <AppBar
-              theme={theme}
-              title={screen.showTitle ? screen.title : null}
-              leading={leading}
-              actions={actions}
-              image={null}
-              transparent
-              overlay={<ScreenSearchBarView />}
+        <View style={styles.fill} {...hiddenWhile(drawerOpen)}>
+          {/* The header comes first so that keyboard focus meets its drawer button first. */}
+          <Animated.View style={[styles.header, { height: headerHeight }]} pointerEvents="box-none">
+            <DashboardHeaderImage image={screen.appBarImage} height={imageHeight} />
+            <View style={styles.toolbarPin}>
+              <AppBar
+                theme={theme}
+                title={screen.showTitle ? screen.title : null}
+                leading={leading}
+                actions={actions}
+                image={null}
+                transparent
+                overlay={<ScreenSearchBarView />}
+              />
+            </View>
+          </Animated.View>
+          {searchOpen ? <View style={{ height: collapsed }} /> : null}
+          <SearchCrossFade>
+            <Animated.FlatList
+              ref={listRef}
+              data={cards}
+              key={`grid-${columns}`}
+              numColumns={columns}
+              keyExtractor={(_, i) => String(i)}
+              bounces
+              overScrollMode="always"
+              style={styles.fill}
+              contentContainerStyle={[
+                styles.grid,
+                { paddingTop: headerSpace, width, alignSelf: 'center' },
+              ]}
+              scrollEventThrottle={16}
+              onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+                useNativeDriver: false,
+                listener: (e) => {
+                  kept.record((e.nativeEvent as { contentOffset: { y: number } }).contentOffset.y);
+                },
+              })}
+              renderItem={({ item }) => {
+                if (!item) throw new Error('A dashboard card reference names no card');
+                return <CardView card={item} size={cell} onPress={() => tap(item)} />;
+              }}
             />
-          </View>
-        </Animated.View>
-        {searchOpen ? <View style={{ height: collapsed }} /> : null}
-        <SearchCrossFade>
-          <Animated.FlatList
-            ref={listRef}
-            data={cards}
-            key={`grid-${columns}`}
-            numColumns={columns}
-            keyExtractor={(_, i) => String(i)}
-            bounces
-            overScrollMode="always"
-            style={styles.fill}
-            contentContainerStyle={[
-              styles.grid,
-              { paddingTop: headerSpace, width, alignSelf: 'center' },
-            ]}
-            scrollEventThrottle={16}
-            onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-              useNativeDriver: false,
-              listener: (e) => {
-                kept.record((e.nativeEvent as { contentOffset: { y: number } }).contentOffset.y);
-              },
-            })}
-            renderItem={({ item }) => {
-              if (!item) throw new Error('A dashboard card reference names no card');
-              return <CardView card={item} size={cell} onPress={() => tap(item)} />;
-            }}
-          />
-        </SearchCrossFade>
+          </SearchCrossFade>
+        </View>
 
         <FrameDrawer screen={screen} open={drawerOpen} onOpenChange={setDrawerOpen} />
       </View>
