@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { audio, first, playerPath, second } from './support';
 
-const playerPath = '/audioplayer_1660802718_d36bb8c302';
-const first = { title: '001. Al-Fatihah', artist: 'Aldren Voss' };
-const second = '017. Al-Isra';
 const last = '114. An-Nas';
 
 type Handlers = Record<string, (details: MediaSessionActionDetails) => void>;
@@ -36,19 +34,6 @@ function mediaAction(page: Page, action: MediaSessionAction, details: object = {
 
 const metadataTitle = (page: Page) =>
   page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
-
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.querySelector('audio');
-    if (!element) return null;
-    return {
-      src: element.currentSrc,
-      time: element.currentTime,
-      duration: element.duration,
-      paused: element.paused,
-      rate: element.playbackRate,
-    };
-  });
 
 /** Opens the player from the dashboard card: a real tap, so the browser lets the album play. */
 async function openPlayer(page: Page): Promise<void> {

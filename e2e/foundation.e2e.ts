@@ -1,7 +1,5 @@
 import { expect, test } from '@playwright/test';
-
-const dashboardPath = '/dashboard_1660802502_3348515714';
-const playerPath = '/audioplayer_1660802718_d36bb8c302';
+import { dashboardPath, playerPath } from './support';
 
 test.describe('dashboard and shell', () => {
   test('shows four square picture cards in two rows, with no visible card title', async ({

@@ -1,21 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const playerPath = '/audioplayer_1660802718_d36bb8c302';
-const first = { title: '001. Al-Fatihah', artist: 'Aldren Voss' };
-const second = '017. Al-Isra';
-
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.querySelector('audio');
-    if (!element) return null;
-    return {
-      src: element.currentSrc,
-      time: element.currentTime,
-      duration: element.duration,
-      paused: element.paused,
-      rate: element.playbackRate,
-    };
-  });
+import { audio, first, playerPath, second } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const seekBar = (page: Page) => page.getByRole('slider', { name: 'Seek' });

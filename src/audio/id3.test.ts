@@ -17,6 +17,7 @@ import {
   v22Tag,
 } from './id3.fixtures';
 import { extractPicture, id3TagLength } from './id3';
+import { seededRandom } from '../testing/seededRandom';
 
 const first = pictureBytes(1);
 const second = pictureBytes(2, 300);
@@ -209,18 +210,6 @@ describe('id3TagLength', () => {
 });
 
 describe('extractPicture on mutated tags', () => {
-  /** mulberry32: small, seeded and fast. */
-  function prng(seed: number): () => number {
-    let a = seed >>> 0;
-    return () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
-
   const seeds = [
     nodeId3Tag(first, 'Cover'),
     mp3tagTag(4, [first, second], true),
@@ -234,7 +223,7 @@ describe('extractPicture on mutated tags', () => {
   ];
 
   it('never throws and never returns more than it was given', () => {
-    const random = prng(20240601);
+    const random = seededRandom(20240601);
     const int = (n: number) => Math.floor(random() * n);
     let pictures = 0;
     for (let round = 0; round < 6000; round++) {

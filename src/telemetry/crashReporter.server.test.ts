@@ -17,6 +17,7 @@ import {
   releaseOf,
   setCrashReporterScope,
 } from './crashReporter';
+import { seededRandom } from '../testing/seededRandom';
 
 // The preset swaps the global fetch for a stand-in, so the client's envelopes go out through
 // Node's http module instead (the browser journey covers the client's own fetch transport).
@@ -31,18 +32,6 @@ function nodeTransport(options: BaseTransportOptions) {
       r.end(Buffer.from(req.body as string | Uint8Array));
     });
   });
-}
-
-/** A small seeded generator, so that the sampler draws the same numbers on every run. */
-function mulberry32(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 let endpoint: RunningCrashEndpoint;
@@ -111,7 +100,7 @@ describe('crash reporter against a local endpoint', () => {
     // start again with the app's default rate, drawing from a seeded generator
     await initCrashReporter(config, () => {}, { enableNative: false, transport: nodeTransport });
     setCrashReporterScope(config);
-    const random = jest.spyOn(Math, 'random').mockImplementation(mulberry32(20260101));
+    const random = jest.spyOn(Math, 'random').mockImplementation(seededRandom(20260101));
     const before = endpoint.events().length;
     const total = 2000;
     try {

@@ -3,6 +3,7 @@
 // test build whose DSN is http://<key>@127.0.0.1:<port>/<project> sends its events here.
 const { Buffer } = require('node:buffer');
 const http = require('node:http');
+const { listen } = require('./listen');
 
 /** Splits an envelope into its header and its items ({ header, payload }), honouring "length". */
 function parseEnvelope(buffer) {
@@ -83,29 +84,17 @@ function startCrashEndpoint(options = {}) {
       res.end();
     });
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({
-        port,
-        envelopes,
-        /** Payloads of the items of type "event", in the order they arrived. */
-        events() {
-          return envelopes.flatMap((e) =>
-            e.items.filter((i) => i.header.type === 'event').map((i) => i.payload),
-          );
-        },
-        close() {
-          return new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          });
-        },
-      });
-    });
-  });
+  return listen(server, options.port, host).then(({ port, close }) => ({
+    port,
+    envelopes,
+    /** Payloads of the items of type "event", in the order they arrived. */
+    events() {
+      return envelopes.flatMap((e) =>
+        e.items.filter((i) => i.header.type === 'event').map((i) => i.payload),
+      );
+    },
+    close,
+  }));
 }
 
 module.exports = { startCrashEndpoint, parseEnvelope };

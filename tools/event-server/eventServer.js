@@ -10,6 +10,7 @@ const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
 const https = require('node:https');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
+const { listen } = require('./listen');
 
 const pingPath = '/v3/ping/';
 const eventPath = '/v3/event/';
@@ -122,31 +123,19 @@ function startEventServer(options = {}) {
     res.end();
   });
 
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({
-        port,
-        baseUrl: `https://${host}:${port}`,
-        certificate: cert,
-        pings,
-        events,
-        rejected,
-        setPingBody(body, contentType) {
-          pingBody = body;
-          if (contentType) pingContentType = contentType;
-        },
-        close() {
-          return new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          });
-        },
-      });
-    });
-  });
+  return listen(server, options.port, host).then(({ port, close }) => ({
+    port,
+    baseUrl: `https://${host}:${port}`,
+    certificate: cert,
+    pings,
+    events,
+    rejected,
+    setPingBody(body, contentType) {
+      pingBody = body;
+      if (contentType) pingContentType = contentType;
+    },
+    close,
+  }));
 }
 
 module.exports = { startEventServer, expectedSignature, pingPath, eventPath };
