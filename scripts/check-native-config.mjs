@@ -17,7 +17,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-const template = 'expo-template-bare-minimum@56.0.37';
+const template = 'expo-template-bare-minimum@58.0.8';
 const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
 
 function run(cmd, args, cwd, extraEnv = {}) {
@@ -41,10 +41,10 @@ console.log(`native config resolves: ${config.android?.package} / ${config.ios?.
 // The template tarball is kept between runs.
 const cache = join(tmpdir(), 'check-native-config-cache');
 mkdirSync(cache, { recursive: true });
-let tarball = readdirSync(cache).find((f) => f.startsWith('expo-template-bare-minimum-56.0.37'));
+let tarball = readdirSync(cache).find((f) => f.startsWith('expo-template-bare-minimum-58.0.8'));
 if (!tarball) {
   run('npm', ['pack', template, '--pack-destination', cache, '--silent'], cache);
-  tarball = readdirSync(cache).find((f) => f.startsWith('expo-template-bare-minimum-56.0.37'));
+  tarball = readdirSync(cache).find((f) => f.startsWith('expo-template-bare-minimum-58.0.8'));
 }
 if (!tarball) {
   console.error(`could not pack ${template}`);

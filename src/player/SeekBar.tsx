@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { memo, useReducer, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { refreshSliderPosition } from './refreshSliderPosition';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
@@ -44,7 +44,7 @@ export const SeekBar = memo(function SeekBar() {
   const { store } = usePlayerScreen();
   const state = useHolder(store, seekBarShouldRedraw);
   const colors = usePlayerColors();
-  const around = useRef<View>(null);
+  const around = useRef<HostInstance>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drag = useRef<{ value: number | null; released: boolean }>({
     value: null,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type View } from 'react-native';
+import { Pressable, StyleSheet, Text, type HostInstance } from 'react-native';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
 import { moveFocus } from './moveFocus';
@@ -37,7 +37,7 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: SleepTimer
   );
   const { countdown, running } = useHolder(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const button = useRef<View>(null);
+  const button = useRef<HostInstance>(null);
   const closeSheet = useCallback(() => {
     setSheetOpen(false);
     moveFocus(button.current);

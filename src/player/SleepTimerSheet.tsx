@@ -1,6 +1,13 @@
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+} from 'react-native';
 import { Button, Modal, Portal, useTheme } from 'react-native-paper';
 import { useEscape } from '../shell/useEscape';
 import { useFocusTrap } from '../shell/useFocusTrap';
@@ -42,7 +49,7 @@ export function SleepTimerSheet(props: SleepTimerSheetProps) {
 function SheetContent(props: SleepTimerSheetProps) {
   const { colors } = useTheme();
   const [picked, setPicked] = useState({ h: 0, m: 0, s: 0 });
-  const dialog = useRef<View>(null);
+  const dialog = useRef<HostInstance>(null);
   // Tab stays inside the sheet while it is open (the trap is set before focus moves in).
   useFocusTrap(dialog, true);
   useEffect(() => moveFocus(dialog.current), []);

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { Portal, useTheme } from 'react-native-paper';
 import type { PlayerState } from '../audio/types';
 import { useEscape } from '../shell/useEscape';
@@ -35,8 +35,8 @@ export const SpeedButton = memo(function SpeedButton() {
   const { store } = usePlayerScreen();
   const state = useHolder(store, speedShouldRedraw);
   const colors = usePlayerColors();
-  const anchor = useRef<View>(null);
-  const button = useRef<View>(null);
+  const anchor = useRef<HostInstance>(null);
+  const button = useRef<HostInstance>(null);
   const [place, setPlace] = useState<Place | null>(null);
   const [tip, setTip] = useState(false);
   useEffect(() => {
@@ -122,8 +122,8 @@ interface SpeedMenuProps {
  */
 function SpeedMenu(props: SpeedMenuProps) {
   const { colors: theme } = useTheme();
-  const menu = useRef<View>(null);
-  const entries = useRef<(View | null)[]>([]);
+  const menu = useRef<HostInstance>(null);
+  const entries = useRef<(HostInstance | null)[]>([]);
   const { enabled } = props;
   // Only on opening: a later change of the entries' state leaves the focus where it is.
   const enabledOnOpening = useRef(enabled);

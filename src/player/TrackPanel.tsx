@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Animated, Easing, FlatList, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, FlatList, Platform, StyleSheet, type HostInstance } from 'react-native';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
 import { moveFocus } from './moveFocus';
@@ -36,8 +36,8 @@ export const TrackPanel = memo(function TrackPanel() {
   const colors = usePlayerColors();
   const { items, current } = panelRows(state);
   const isActive = state.isActive;
-  const surface = useRef<View>(null);
-  const currentRow = useRef<View>(null);
+  const surface = useRef<HostInstance>(null);
+  const currentRow = useRef<HostInstance>(null);
   // On opening, focus goes to the marked row (the panel itself when that row is not drawn), so
   // the keyboard goes on from there rather than from the toggle below the list.
   useEffect(() => {

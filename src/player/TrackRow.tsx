@@ -1,5 +1,5 @@
 import { memo, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import type { QueueItem } from '../audio/types';
 import { trackRowText } from './trackRowText';
 
@@ -12,7 +12,7 @@ export interface TrackRowProps {
   color: string;
   currentColor: string;
   onPress: (index: number) => void;
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
 }
 
 /** One row of a track list, labelled by its text; the current row is drawn selected. */

@@ -1,10 +1,10 @@
-import { AccessibilityInfo, Platform, type View } from 'react-native';
+import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 
 /**
  * Moves focus to a drawn element: keyboard focus on the web (without scrolling the page), the
  * screen reader's focus on native platforms. Nothing happens without an element.
  */
-export function moveFocus(target: View | null | undefined): void {
+export function moveFocus(target: HostInstance | null | undefined): void {
   if (!target) return;
   if (Platform.OS === 'web') {
     // react-native-web hands out the DOM element itself as the ref.

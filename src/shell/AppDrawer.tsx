@@ -11,7 +11,9 @@ import {
   View,
   useWindowDimensions,
   type NativeScrollEvent,
+  type HostInstance,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerConfig, ScreenConfig } from '../config/types';
@@ -41,12 +43,12 @@ export function AppDrawer({ drawer, open, onClose, onOpenScreen }: AppDrawerProp
   const insets = useSafeAreaInsets();
   const panelWidth = Math.min(304, width * 0.85);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   // The panel stays mounted while it slides out, then leaves the tree (and the screen reader's).
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
-  const firstEntry = useRef<View>(null);
-  const panel = useRef<View>(null);
+  const firstEntry = useRef<HostInstance>(null);
+  const panel = useRef<HostInstance>(null);
   useEscape(open, onClose);
   useFocusTrap(panel, open && mounted);
   // Keyboard focus moves into the drawer when it opens.

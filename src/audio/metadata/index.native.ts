@@ -27,10 +27,10 @@ export const readEmbeddedPicture = (async (id: string) => {
     const file = new File(asset.localUri ?? asset.uri);
     if (!file.exists) return null;
     handle = file.open(FileMode.ReadOnly);
-    const header = handle.readBytes(id3HeaderLength);
+    const header = await handle.readBytes(id3HeaderLength);
     const length = header.length === id3HeaderLength ? id3TagLength(header) : null;
     if (length === null || length > file.size) return null;
-    const rest = handle.readBytes(length - id3HeaderLength);
+    const rest = await handle.readBytes(length - id3HeaderLength);
     if (rest.length !== length - id3HeaderLength) return null;
     const tag = new Uint8Array(length);
     tag.set(header, 0);

@@ -34,10 +34,12 @@ jest.mock('expo-file-system', () => ({
       const bytes = mockFiles.get(this.uri) ?? new Uint8Array(0);
       let offset = 0;
       return {
-        readBytes: (length: number) => {
+        // Resolves later, as expo-file-system's does.
+        readBytes: async (length: number) => {
           mockReads.push(length);
           const out = bytes.slice(offset, offset + length);
           offset += out.length;
+          await Promise.resolve();
           return out;
         },
         close: () => mockClosed.push(this.uri),

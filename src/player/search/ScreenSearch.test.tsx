@@ -64,7 +64,7 @@ describe('screen search in the frame', () => {
   });
 
   test('back while the bar is open closes it and keeps the screen; then back is not taken', async () => {
-    const listeners = new Set<() => boolean | null | undefined>();
+    const listeners = new Set<Parameters<typeof BackHandler.addEventListener>[1]>();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       listeners.add(handler);
       return { remove: () => void listeners.delete(handler) };
@@ -74,7 +74,7 @@ describe('screen search in the frame', () => {
     expect(listeners.size).toBe(1);
     let taken: boolean | null | undefined;
     await act(() => {
-      taken = [...listeners][0]();
+      taken = [...listeners][0]({} as never);
     });
     expect(taken).toBe(true);
     expect(screen.queryByPlaceholderText('Search')).not.toBeOnTheScreen();

@@ -1,7 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, TextInput, View } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder } from '../../state/useHolder';
@@ -23,7 +30,7 @@ function OpenSearchBar() {
   const insets = useSafeAreaInsets();
   // Mounted when the bar opens, so the field starts empty each time.
   const [text, setText] = useState('');
-  const field = useRef<TextInput>(null);
+  const field = useRef<TextInputInstance>(null);
   const navigation = useContext(NavigationContext);
 
   useEffect(() => {

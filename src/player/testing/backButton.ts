@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
 /**
  * Records the app's back-button listeners (a spy on BackHandler) so a test can press back: the
@@ -21,7 +21,7 @@ export function fakeBackButton() {
     async press(): Promise<boolean> {
       let taken = false;
       await act(() => {
-        taken = [...listeners].reverse().some((listener) => listener() === true);
+        taken = [...listeners].reverse().some((listener) => listener({} as never) === true);
       });
       return taken;
     },
