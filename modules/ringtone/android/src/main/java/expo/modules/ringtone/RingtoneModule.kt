@@ -91,9 +91,10 @@ class RingtoneModule : Module() {
   }
 
   /**
-   * The media type the media store files the sound under. Its audio table takes only audio/*
-   * types without parameters: a server's "audio/mpeg; charset=..." is cut to "audio/mpeg", and
-   * anything else (application/octet-stream, none) is guessed from the file name.
+   * The media type the media store files the sound under. Its audio table takes only audio
+   * types ("audio/" and a subtype) without parameters: a server's "audio/mpeg; charset=..." is
+   * cut to "audio/mpeg", and anything else (application/octet-stream, none) is guessed from the
+   * file name.
    */
   private fun audioMimeType(contentType: String?, file: File): String {
     val given = contentType?.substringBefore(';')?.trim()?.lowercase()
