@@ -16,7 +16,7 @@ KOTLIN_VERSION=2.2.0
 
 here=$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)
 root=$(cd "$here/../.." && pwd)
-cache=${KOTLIN_CHECK_CACHE:-${XDG_CACHE_HOME:-$HOME/.cache}/kotlin-check}
+cache=${KOTLIN_CHECK_CACHE:-${XDG_CACHE_HOME:-${HOME:-/tmp}/.cache}/kotlin-check}
 compiler_dir=$cache/kotlin-compiler-$KOTLIN_VERSION
 compiler_pkg=$compiler_dir/node_modules/kotlin-compiler
 
