@@ -1,5 +1,6 @@
 package expo.modules.ringtone
 
+import android.Manifest
 import android.content.ContentValues
 import android.content.Context
 import android.content.Intent
@@ -65,23 +66,46 @@ class RingtoneModule : Module() {
   }
 
   private fun setSound(source: SoundSource, kind: Kind): Boolean {
+    // Checked before anything is written, so that an attempt without the permission leaves no
+    // copy behind.
+    requireWriteSettings()
     val name = safeFileName(source.fileName)
     val directory =
       if (Build.VERSION.SDK_INT > 28) context.cacheDir
       else context.getExternalFilesDirs(kind.directory).firstOrNull() ?: context.cacheDir
     directory.mkdirs()
     val file = File(directory, name)
-    val contentType = if (source.network) download(source.path, file) else copyLocal(source.path, file)
-    val uri = register(file, kind, audioMimeType(contentType, file))
-    // Without the right to change system settings, open its screen; the call below then fails
-    // with Android's own SecurityException text, which the app recognises and does not show.
-    if (!Settings.System.canWrite(context)) openWriteSettingsScreen()
+    val existed = file.exists()
+    val uri =
+      try {
+        val contentType = if (source.network) download(source.path, file) else copyLocal(source.path, file)
+        register(file, kind, audioMimeType(contentType, file))
+      } catch (e: Exception) {
+        // A failed download or copy leaves no partial file; a file that was there before (a
+        // sound set earlier under the same name) stays.
+        if (!existed) file.delete()
+        throw e
+      }
     try {
       RingtoneManager.setActualDefaultRingtoneUri(context, kind.type, uri)
     } catch (e: SecurityException) {
+      // The permission can be withdrawn between the check and this call: pass Android's text on.
       throw RingtoneException(e.message ?: e.toString(), e)
     }
     return true
+  }
+
+  /**
+   * Setting a sound changes system settings, which needs the user's grant on a system screen.
+   * Without it, opens that screen and fails with the text of Android's own SecurityException
+   * (two spaces after "granted" included): the app recognises it and shows no message.
+   */
+  private fun requireWriteSettings() {
+    if (Settings.System.canWrite(context)) return
+    openWriteSettingsScreen()
+    throw RingtoneException(
+      "${context.packageName} was not granted  this permission: ${Manifest.permission.WRITE_SETTINGS}."
+    )
   }
 
   /** The last path segment as a plain file name; never a path of its own. */
@@ -91,9 +115,10 @@ class RingtoneModule : Module() {
   }
 
   /**
-   * The media type the media store files the sound under. Its audio table takes only audio/*
-   * types without parameters: a server's "audio/mpeg; charset=..." is cut to "audio/mpeg", and
-   * anything else (application/octet-stream, none) is guessed from the file name.
+   * The media type the media store files the sound under. Its audio table takes only audio
+   * types ("audio/" and a subtype) without parameters: a server's "audio/mpeg; charset=..." is
+   * cut to "audio/mpeg", and anything else (application/octet-stream, none) is guessed from the
+   * file name.
    */
   private fun audioMimeType(contentType: String?, file: File): String {
     val given = contentType?.substringBefore(';')?.trim()?.lowercase()
