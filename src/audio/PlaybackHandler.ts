@@ -1,14 +1,9 @@
 import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, type Subscription } from 'rxjs';
 import type { ActivePlayerMark } from './ActivePlayerMark';
 import { stoppedMark } from './ActivePlayerMark';
-import type {
-  AudioEngine,
-  EngineSource,
-  MediaSessionSettings,
-  PlaybackEvent,
-} from './engine/types';
+import type { AudioEngine, EngineSource, PlaybackEvent } from './engine/types';
 import { EngineLoadFailure, PlatformChannelFailure, SocketFailure } from './failures';
-import type { MediaSessionService } from './MediaSessionService';
+import { playerError, trackError } from './playerErrors';
 import {
   initialSessionState,
   mediaControls,
@@ -17,16 +12,6 @@ import {
   type ShuffleMode,
 } from './sessionState';
 import type { LoopMode, PlayerError, QueueItem } from './types';
-
-export const trackError: PlayerError = {
-  title: 'Track Error',
-  message: 'An error has occurred while trying to play audio tack',
-};
-
-export const playerError: PlayerError = {
-  title: 'Player Error',
-  message: 'An error has occurred while trying to set Audios Source...',
-};
 
 /** Attempts of the start-up retry: indices 0 to 5. */
 const retryAttempts = 6;
@@ -321,33 +306,4 @@ export class PlaybackHandler {
 
 function repeatModeOf(loop: LoopMode): RepeatMode {
   return loop === 'off' ? 'none' : loop;
-}
-
-export interface PlaybackHandlerDeps {
-  readonly sessionService: MediaSessionService;
-  readonly createEngine: () => AudioEngine;
-  readonly settings: MediaSessionSettings;
-  readonly now?: () => number;
-}
-
-/**
- * Starts the media session with the settings and builds the handler inside it. Rejects when the
- * session cannot be started.
- */
-export async function createPlaybackHandler(
-  mark: ActivePlayerMark,
-  startIndex: number,
-  items: readonly QueueItem[],
-  deps: PlaybackHandlerDeps,
-): Promise<PlaybackHandler> {
-  return deps.sessionService.start(
-    deps.settings,
-    () =>
-      new PlaybackHandler(mark, startIndex, items, {
-        engine: deps.createEngine(),
-        fastForwardInterval: deps.settings.fastForwardInterval,
-        rewindInterval: deps.settings.rewindInterval,
-        now: deps.now,
-      }),
-  );
 }

@@ -6,7 +6,9 @@ import { SocketFailure, TimeoutFailure } from './failures';
 import { HandlerHolder } from './HandlerHolder';
 import { MediaSessionService } from './MediaSessionService';
 import { mediaSessionSettings } from './mediaSessionSettings';
-import { createPlaybackHandler, trackError, type PlaybackHandler } from './PlaybackHandler';
+import { createPlaybackHandler } from './createPlaybackHandler';
+import type { PlaybackHandler } from './PlaybackHandler';
+import { trackError } from './playerErrors';
 import { PlayerStore, type PlayerStoreDeps, type TrackSource } from './PlayerStore';
 import type { QueueItem } from './types';
 

@@ -5,7 +5,7 @@ import { getHandlerHolder } from './HandlerHolder';
 import { MediaSessionService } from './MediaSessionService';
 import { mediaSessionSettings } from './mediaSessionSettings';
 import { readEmbeddedPicture } from './metadata';
-import { createPlaybackHandler } from './PlaybackHandler';
+import { createPlaybackHandler } from './createPlaybackHandler';
 import { PlayerStore } from './PlayerStore';
 import type { PlayerStoreApi } from './types';
 

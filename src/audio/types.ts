@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { AudioTrack } from '../config/types';
+import { noError } from './playerErrors';
 
 /**
  * One entry of the media session's queue and its current item. The id is the source URI:
@@ -27,8 +28,6 @@ export interface PlayerError {
   readonly title: string;
   readonly message: string;
 }
-
-export const noError: PlayerError = { title: '', message: '' };
 
 export const tracksStatuses = [
   'initial',
