@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { AudioTrack } from '../config/types';
+import type { ActivePlayerMark } from './ActivePlayerMark';
 import { noError } from './playerErrors';
 
 /**
@@ -132,3 +133,6 @@ export interface PlayerStoreApi {
   /** Ends the store's subscriptions when its screen goes away; playback goes on. */
   close(): void;
 }
+
+/** Makes the store of one player screen, for the screen's id (its route). */
+export type PlayerStoreFactory = (mark: ActivePlayerMark, playerId: string) => PlayerStoreApi;

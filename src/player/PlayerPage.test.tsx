@@ -10,9 +10,6 @@ import { FakePlayerStore, playingState, threeTracks } from './testing/FakePlayer
 import { AppTestProviders, testConfig } from './testing/renderPlayer';
 import { initialPlayerState } from '../audio/types';
 
-// The real store needs the audio engine; each test hands the page a fake one.
-jest.mock('../audio/createPlayerStore', () => ({ createPlayerStore: jest.fn() }));
-
 // The real frame needs the navigator; this one shows the actions and the body.
 jest.mock('../shell/AppScaffold', () => {
   const { MessageBarHost } = jest.requireActual('../shell/MessageBar');
