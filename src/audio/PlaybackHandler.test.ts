@@ -122,6 +122,32 @@ describe('playback failures', () => {
     expect(errors).toEqual([trackError, trackError]);
   });
 
+  it('reports each new attempt once and hands a later listener only the failure that stands', async () => {
+    const { engine, handler, errors } = await makeHandler({
+      count: 4,
+      failingUris: [uri(1), uri(2)],
+    });
+    await handler.skipToNext();
+    await flush();
+    engine.fakeDriver.failNow(); // the same attempt: not reported again
+    await handler.skipToNext();
+    await flush();
+    await handler.play(); // loads the dead track again
+    await flush();
+    expect(errors).toEqual([trackError, trackError, trackError]);
+    const late: PlayerError[] = [];
+    handler.errors.subscribe((e) => late.push(e));
+    expect(late).toEqual([trackError]);
+
+    await handler.skipToNext();
+    await flush();
+    expect(engine.processingState).toBe('ready');
+    const later: PlayerError[] = [];
+    handler.errors.subscribe((e) => later.push(e));
+    expect(later).toEqual([]);
+    expect(errors).toHaveLength(3);
+  });
+
   it('ignores handleError with a PlayerError or without a value', async () => {
     const { engine, handler, errors } = await makeHandler({ count: 3, start: 1 });
     engine.fakeDriver.failNow();

@@ -319,6 +319,76 @@ describe('startTrack and the active mark', () => {
   });
 });
 
+describe('playback failures', () => {
+  /** Each turn of the status to error, with its message: what the message bar shows. */
+  function messages(store: PlayerStore): string[] {
+    const shown: string[] = [];
+    let before = store.state.activePlayerStatus;
+    if (before === 'error') shown.push(store.state.error.message);
+    store.states.subscribe((s) => {
+      if (s.activePlayerStatus === 'error' && before !== 'error') shown.push(s.error.message);
+      before = s.activePlayerStatus;
+    });
+    return shown;
+  }
+
+  it('shows each failed track once, twice in a row, and one burst of one track once', async () => {
+    const { store, handler, engine, calls } = setup({ failing: [uri(1), uri(2)] });
+    await store.startTrack(playerId, 0, tracks(4));
+    await flush();
+    const shown = messages(store);
+
+    await handler().skipToNext();
+    await flush();
+    engine().fakeDriver.failNow(); // the same dead track fails again: no second message
+    await handler().skipToNext();
+    await flush();
+    expect(shown).toEqual([trackError.message, trackError.message]);
+    expect(store.state).toMatchObject({ activePlayerStatus: 'error', queueIndex: 2 });
+    expect(calls.filter((c) => c === 'handleError')).toHaveLength(2);
+
+    await handler().skipToNext(); // a track that loads leaves the error status
+    await flush();
+    expect(store.state.activePlayerStatus).not.toBe('error');
+    expect(shown).toHaveLength(2);
+  });
+
+  it('shows a failure after leaving the player and coming back', async () => {
+    const { mark, store, deps, handler } = setup({ failing: [uri(1)] });
+    await store.startTrack(playerId, 0, tracks(3));
+    await flush();
+    store.close();
+
+    const later = new PlayerStore(mark, playerId, deps);
+    await flush();
+    const shown = messages(later);
+    expect(later.state.activePlayerStatus).not.toBe('error');
+    await handler().skipToNext(); // from the lock screen, say
+    await flush();
+    expect(shown).toEqual([trackError.message]);
+    expect(later.state).toMatchObject({ activePlayerStatus: 'error', isPlaying: false });
+  });
+
+  it('a new screen shows the failure that still stands, not one a later track superseded', async () => {
+    const { mark, store, deps, handler } = setup({ failing: [uri(1)] });
+    await store.startTrack(playerId, 0, tracks(3));
+    await handler().skipToNext();
+    await flush();
+    store.close();
+    const onDeadTrack = new PlayerStore(mark, playerId, deps);
+    await flush();
+    expect(onDeadTrack.state).toMatchObject({ activePlayerStatus: 'error', error: trackError });
+    onDeadTrack.close();
+
+    await handler().skipToNext();
+    await flush();
+    const movedOn = new PlayerStore(mark, playerId, deps);
+    await flush();
+    expect(movedOn.state.activePlayerStatus).not.toBe('error');
+    expect(movedOn.state.queueIndex).toBe(2);
+  });
+});
+
 describe('end of the album', () => {
   async function playNearEnd(index: number, loop: boolean) {
     const env = setup({ duration: 10_000 });

@@ -16,7 +16,13 @@ import {
 } from './playerErrors';
 import { TrackArtwork } from './TrackArtwork';
 import { TrackRepository } from './TrackRepository';
-import { initialPlayerState, type PlayerState, type PlayerStoreApi, type QueueItem } from './types';
+import {
+  initialPlayerState,
+  type ActivePlayerStatus,
+  type PlayerState,
+  type PlayerStoreApi,
+  type QueueItem,
+} from './types';
 
 export interface TrackSource {
   getTracks(): Promise<readonly QueueItem[]>;
@@ -49,6 +55,8 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
   private readonly markSubscription: Subscription;
   private readonly log: (line: string) => void;
   private readonly artwork: TrackArtwork;
+  /** The status the artwork work last set; the status again once a failure no longer stands. */
+  private artworkStatus: ActivePlayerStatus = 'initial';
 
   constructor(
     private readonly activeMark: ActivePlayerMark,
@@ -61,7 +69,10 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
       {
         handler: () => this.handler,
         state: () => this.state,
-        update: (change) => this.update(change),
+        update: (change) => {
+          this.artworkStatus = change.activePlayerStatus;
+          this.update(change);
+        },
       },
       {
         artworkFiles: deps.artworkFiles,
@@ -210,6 +221,7 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
     if (handler) {
       this.subscribeCombined(handler);
       this.subscribePlaying(handler);
+      this.subscribeErrors(handler);
       await this.startArtwork(handler);
       this.subscribeDurationAndPosition(handler);
     }
@@ -287,9 +299,15 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
   private subscribeErrors(handler: PlaybackHandler): void {
     this.keep(
       'errors',
-      handler.errors.subscribe((error) => {
-        void handler.customAction('handleError', { error });
-        this.update({ activePlayerStatus: 'error', error });
+      handler.failures.subscribe((error) => {
+        if (error) {
+          void handler.customAction('handleError', { error });
+          this.update({ activePlayerStatus: 'error', error });
+        } else if (this.state.activePlayerStatus === 'error') {
+          // A new attempt began: the next failure turns the status to error again, and so
+          // reaches the message bar once more.
+          this.update({ activePlayerStatus: this.artworkStatus });
+        }
       }),
     );
   }
