@@ -433,10 +433,11 @@ describe('end of the album', () => {
 
 describe('artwork', () => {
   it('shows the music icon first, then the embedded picture a second after the change', async () => {
-    const { store, handler, written, readEmbeddedPicture } = setup();
+    const { store, handler, engine, written, readEmbeddedPicture } = setup();
     await store.startTrack(playerId, 0, tracks(3));
     expect(written.map((w) => w.name)).toEqual(['music.png']);
     expect(handler().currentItem.value?.artUri).toBe('file:///cache/music.png');
+    engine().advance(1);
     await jest.advanceTimersByTimeAsync(999);
     expect(readEmbeddedPicture).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
@@ -448,14 +449,17 @@ describe('artwork', () => {
   });
 
   it('reads once for two track changes inside one second, and not again for artwork or duration updates', async () => {
-    const { store, readEmbeddedPicture } = setup();
+    const { store, engine, readEmbeddedPicture } = setup();
     await store.startTrack(playerId, 0, tracks(3));
+    engine().advance(1);
     await jest.advanceTimersByTimeAsync(1000);
     readEmbeddedPicture.mockClear();
 
     await store.skipToQueueItem(1);
+    engine().advance(1);
     await jest.advanceTimersByTimeAsync(500);
     await store.skipToQueueItem(2);
+    engine().advance(1);
     await jest.advanceTimersByTimeAsync(1000);
     expect(readEmbeddedPicture.mock.calls).toEqual([[uri(2)]]);
 
@@ -465,14 +469,16 @@ describe('artwork', () => {
   });
 
   it('drops a picture whose read ends after the track changed', async () => {
-    const { store, handler, readEmbeddedPicture } = setup();
+    const { store, handler, engine, readEmbeddedPicture } = setup();
     let finishFirst: (bytes: Uint8Array) => void = () => undefined;
     readEmbeddedPicture.mockImplementation((id) =>
       id === uri(0) ? new Promise((resolve) => (finishFirst = resolve)) : Promise.resolve(null),
     );
     await store.startTrack(playerId, 0, tracks(3));
+    engine().advance(1);
     await jest.advanceTimersByTimeAsync(1000); // track 0's read starts and hangs
     await store.skipToQueueItem(1);
+    engine().advance(1);
     await jest.advanceTimersByTimeAsync(1000); // track 1 has no picture
     expect(store.state.activePlayerStatus).toBe('imageError');
 
@@ -486,9 +492,10 @@ describe('artwork', () => {
   });
 
   it('gives imageError for a network track without reading', async () => {
-    const { store, readEmbeddedPicture } = setup();
+    const { store, engine, readEmbeddedPicture } = setup();
     const list = [{ ...tracks(1)[0], id: 'http://example.test/a.mp3' }];
     await store.startTrack(playerId, 0, list);
+    engine().advance(1);
     await jest.advanceTimersByTimeAsync(1000);
     expect(store.state.activePlayerStatus).toBe('imageError');
     expect(store.state.artwork).toBeNull();
@@ -496,11 +503,44 @@ describe('artwork', () => {
   });
 
   it('gives imageError when the track has no picture', async () => {
-    const { store, readEmbeddedPicture } = setup();
+    const { store, engine, readEmbeddedPicture } = setup();
     readEmbeddedPicture.mockResolvedValue(null);
     await store.startTrack(playerId, 0, tracks(1));
+    engine().advance(1);
     await jest.advanceTimersByTimeAsync(1000);
     expect(store.state.activePlayerStatus).toBe('imageError');
+  });
+
+  it('reads only once the track plays: its sound has begun, or it has loaded while paused', async () => {
+    const { store, engine, readEmbeddedPicture } = setup();
+    await store.startTrack(playerId, 0, tracks(3));
+    await jest.advanceTimersByTimeAsync(3000); // loaded and asked to play, no sound yet
+    expect(readEmbeddedPicture).not.toHaveBeenCalled();
+    engine().advance(250);
+    await flush();
+    expect(readEmbeddedPicture.mock.calls).toEqual([[uri(0)]]);
+
+    await store.pause();
+    await store.skipToQueueItem(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(readEmbeddedPicture.mock.calls).toEqual([[uri(0)], [uri(1)]]);
+  });
+
+  it("ends the settle on the player's own events while timers are held back", async () => {
+    const { deps, mark, engine, readEmbeddedPicture } = setup();
+    let clock = 0;
+    const store = new PlayerStore(mark, playerId, { ...deps, now: () => clock });
+    await store.startTrack(playerId, 0, tracks(3));
+    engine().advance(500);
+    clock = 999; // the clock goes on; no timer fires
+    engine().advance(499);
+    await flush();
+    expect(readEmbeddedPicture).not.toHaveBeenCalled();
+    clock = 1000;
+    engine().advance(1);
+    await flush();
+    expect(readEmbeddedPicture.mock.calls).toEqual([[uri(0)]]);
+    expect(store.state.activePlayerStatus).toBe('imageChanged');
   });
 });
 

@@ -39,6 +39,8 @@ export interface PlayerStoreDeps {
   readonly readEmbeddedPicture: (id: string) => Promise<Uint8Array | null>;
   readonly createRepository?: (album: readonly AudioTrack[]) => TrackSource;
   readonly log?: (line: string) => void;
+  /** Monotonic milliseconds for the artwork settle. */
+  readonly now?: () => number;
 }
 
 type SubscriptionKind = 'combined' | 'duration' | 'position' | 'playing' | 'errors' | 'artwork';
@@ -78,6 +80,7 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
         artworkFiles: deps.artworkFiles,
         readEmbeddedPicture: deps.readEmbeddedPicture,
         log: this.log,
+        now: deps.now,
       },
     );
     if (activeMark.value === playerId) void this.attachToHandler();
