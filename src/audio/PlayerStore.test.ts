@@ -402,23 +402,35 @@ describe('end of the album', () => {
     return env;
   }
 
-  it('pauses at the start of the first track at speed 1.0 after the last track', async () => {
-    const { store, engine } = await playNearEnd(2, false);
-    expect(engine().playing).toBe(false);
-    expect(engine().currentIndex).toBe(0);
-    expect(engine().position).toBe(0);
-    expect(engine().speed).toBe(1.0);
-    expect(store.state).toMatchObject({
-      isPlaying: false,
-      queueIndex: 0,
-      position: 0,
-      speed: 1.0,
-      isActive: true,
-    });
-    jest.advanceTimersByTime(5000);
-    engine().advance(5000);
-    expect(store.state.position).toBe(0);
-  });
+  it.each([1, 2])(
+    'pauses at the start of the first track at speed 1.0 after the last track, time %i',
+    async (times) => {
+      const { store, engine } = await playNearEnd(2, false);
+      for (let time = 2; time <= times; time++) {
+        // Through the album once more: play again, then near the end of the last track.
+        await store.resume();
+        await store.skipToQueueItem(2);
+        await store.setSpeed(1.5);
+        await store.seek(9000);
+        engine().advance(850 / 1.5);
+        await flush();
+      }
+      expect(engine().playing).toBe(false);
+      expect(engine().currentIndex).toBe(0);
+      expect(engine().position).toBe(0);
+      expect(engine().speed).toBe(1.0);
+      expect(store.state).toMatchObject({
+        isPlaying: false,
+        queueIndex: 0,
+        position: 0,
+        speed: 1.0,
+        isActive: true,
+      });
+      jest.advanceTimersByTime(5000);
+      engine().advance(5000);
+      expect(store.state.position).toBe(0);
+    },
+  );
 
   it.each([
     { name: 'on the last-but-one track', index: 1, loop: false },
@@ -468,28 +480,44 @@ describe('artwork', () => {
     expect(readEmbeddedPicture).toHaveBeenCalledTimes(1);
   });
 
-  it('drops a picture whose read ends after the track changed', async () => {
-    const { store, handler, engine, readEmbeddedPicture } = setup();
-    let finishFirst: (bytes: Uint8Array) => void = () => undefined;
-    readEmbeddedPicture.mockImplementation((id) =>
-      id === uri(0) ? new Promise((resolve) => (finishFirst = resolve)) : Promise.resolve(null),
-    );
-    await store.startTrack(playerId, 0, tracks(3));
-    engine().advance(1);
-    await jest.advanceTimersByTimeAsync(1000); // track 0's read starts and hangs
-    await store.skipToQueueItem(1);
-    engine().advance(1);
-    await jest.advanceTimersByTimeAsync(1000); // track 1 has no picture
-    expect(store.state.activePlayerStatus).toBe('imageError');
-
-    finishFirst(picture);
-    await flush();
-    expect(store.state).toMatchObject({ activePlayerStatus: 'imageError', artwork: null });
-    expect(handler().currentItem.value).toMatchObject({
-      id: uri(1),
+  const second = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+  it.each([
+    {
+      name: 'a late picture onto a track without one',
+      late: picture,
+      next: null,
+      status: 'imageError',
       artUri: 'file:///cache/music.png',
-    });
-  });
+    },
+    {
+      name: "a late empty read onto a track's picture",
+      late: null,
+      next: second,
+      status: 'imageChanged',
+      artUri: 'file:///cache/image001. Track.jpg',
+    },
+  ])(
+    'drops a read that ends after the track changed: $name',
+    async ({ late, next, status, artUri }) => {
+      const { store, handler, engine, readEmbeddedPicture } = setup();
+      let finishFirst: (bytes: Uint8Array | null) => void = () => undefined;
+      readEmbeddedPicture.mockImplementation((id) =>
+        id === uri(0) ? new Promise((resolve) => (finishFirst = resolve)) : Promise.resolve(next),
+      );
+      await store.startTrack(playerId, 0, tracks(3));
+      engine().advance(1);
+      await jest.advanceTimersByTimeAsync(1000); // track 0's read starts and hangs
+      await store.skipToQueueItem(1);
+      engine().advance(1);
+      await jest.advanceTimersByTimeAsync(1000); // track 1's read ends first
+      expect(store.state).toMatchObject({ activePlayerStatus: status, artwork: next });
+
+      finishFirst(late);
+      await flush();
+      expect(store.state).toMatchObject({ activePlayerStatus: status, artwork: next });
+      expect(handler().currentItem.value).toMatchObject({ id: uri(1), artUri });
+    },
+  );
 
   it('gives imageError for a network track without reading', async () => {
     const { store, engine, readEmbeddedPicture } = setup();
