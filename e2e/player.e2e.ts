@@ -73,6 +73,32 @@ test.describe('player screen', () => {
     await expect(button(page, 'Pause')).toBeVisible();
   });
 
+  test('each failure reaches the message bar: twice in a row, and again after coming back', async ({
+    page,
+  }) => {
+    for (const file of ['file_1661147083036', 'file_1661150218131']) {
+      await page.route(`**/${file}.*`, (route) => route.abort());
+    }
+    const message = page.getByText('An error has occurred while trying to play audio tack', {
+      exact: true,
+    });
+    await openPlayer(page);
+    await button(page, 'Next track').click();
+    await expect(title(page)).toHaveText(second);
+    await expect(message).toBeVisible();
+    await expect(message).toBeHidden({ timeout: 6000 });
+    await button(page, 'Next track').click();
+    await expect(title(page)).not.toHaveText(second);
+    await expect(message).toBeVisible();
+    await expect(message).toBeHidden({ timeout: 6000 });
+    // Leaving the player and coming back: the dead track's failure still stands.
+    await page.getByLabel('Back', { exact: true }).click();
+    await page.getByLabel('Aldren Voss Mp3 Quran', { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${playerPath}$`));
+    await expect(message).toBeVisible();
+    await expect(button(page, 'Play')).toBeVisible();
+  });
+
   test('a drag on the seek bar moves playback', async ({ page }) => {
     await openPlayer(page);
     await expect.poll(async () => (await audio(page))?.duration ?? NaN).toBeGreaterThan(2);

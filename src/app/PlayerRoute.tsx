@@ -1,8 +1,9 @@
-import { createPlayerStore } from '../audio/createPlayerStore';
 import type { AudioPlayerConfig } from '../config/types';
-import { PlayerPage } from '../player/PlayerPage';
+import { PlayerPage, type PlayerStoreFactory } from '../player/PlayerPage';
 
-/** The audio player's route: the player page with the real store. */
-export function PlayerRoute({ screen }: { screen: AudioPlayerConfig }) {
-  return <PlayerPage screen={screen} createStore={createPlayerStore} />;
+/** The audio player's route: the player page with the store factory the caller built. */
+export function createPlayerRoute(createStore: PlayerStoreFactory) {
+  return function PlayerRoute({ screen }: { screen: AudioPlayerConfig }) {
+    return <PlayerPage screen={screen} createStore={createStore} />;
+  };
 }

@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AdCoordinator } from '../ads/AdCoordinator';
 import { startAdsAndTelemetry } from '../ads/startAdsAndTelemetry';
 import { ActivePlayerMark } from '../audio/ActivePlayerMark';
+import { createPlayerAudioServices, createPlayerStoreFactory } from '../audio/createPlayerStore';
 import { createAppConfig } from '../config/appConfig';
 import { readDeploymentSettings } from '../config/settings';
 import { AboutScreen } from '../screens/about/AboutScreen';
@@ -22,19 +23,13 @@ import { initializeFirebaseApp } from '../telemetry/firebase';
 import { AppServices } from './AppServices';
 import { createFirebaseListener } from './firebaseListener';
 import { guardedContext } from './guard';
-import { PlayerRoute } from './PlayerRoute';
+import { createPlayerRoute } from './PlayerRoute';
 import { runStartup } from './startup';
 
 /** The process-wide ad coordinator: created empty, filled by start-up, never discarded. */
 export const adCoordinator = new AdCoordinator((id, params) => logAnalyticsEvent(id, params));
 /** The app-wide mark of the player screen that owns the audio. */
 export const activePlayerMark = new ActivePlayerMark();
-
-const screens: ScreenComponents = {
-  dashboard: DashboardScreen,
-  audioPlayer: PlayerRoute,
-  about: AboutScreen,
-};
 
 /** The root element once start-up has built it; a plain background until then. */
 const root = new BehaviorSubject<ReactElement | null>(null);
@@ -68,6 +63,11 @@ export function main(): void {
   // The platform asks for the root component as soon as the bundle has run, so it is registered
   // at once; it shows the app after the start-up sequence has built it.
   registerRootComponent(Root);
+  const screens: ScreenComponents = {
+    dashboard: DashboardScreen,
+    audioPlayer: createPlayerRoute(createPlayerStoreFactory(createPlayerAudioServices())),
+    about: AboutScreen,
+  };
   void runStartup<AppServices>({
     ensureBinding: () => {},
     createServices: () => new AppServices(),

@@ -1,6 +1,9 @@
 import type { PlaybackHandler } from './PlaybackHandler';
 
-/** Keeps the current playback handler, so that a player screen opened later can attach to it. */
+/**
+ * Keeps the current playback handler, so that a player screen opened later can attach to it. One
+ * per process, made by the composition root.
+ */
 export class HandlerHolder {
   private current: PlaybackHandler | null = null;
 
@@ -13,12 +16,4 @@ export class HandlerHolder {
     if (this.current) await this.current.stop();
     this.current = next;
   }
-}
-
-let processHolder: HandlerHolder | null = null;
-
-/** The process-wide holder, created on first use. */
-export function getHandlerHolder(): HandlerHolder {
-  processHolder ??= new HandlerHolder();
-  return processHolder;
 }

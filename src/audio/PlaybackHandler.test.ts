@@ -1,9 +1,8 @@
 import { ActivePlayerMark } from './ActivePlayerMark';
-import { FakeAudioEngine, FakeMediaSession, type FakeAudioOptions } from './engine/FakeAudioEngine';
+import { FakeAudioEngine, type FakeAudioOptions } from './engine/FakeAudioEngine';
 import { EngineLoadFailure } from './failures';
-import { MediaSessionService } from './MediaSessionService';
-import { mediaSessionSettings } from './mediaSessionSettings';
-import { createPlaybackHandler, PlaybackHandler, playerError, trackError } from './PlaybackHandler';
+import { PlaybackHandler } from './PlaybackHandler';
+import { playerError, trackError } from './playerErrors';
 import type { PlayerError, QueueItem } from './types';
 
 const uri = (i: number) => `asset:///downloaded_assets/album/track${i}.mp3`;
@@ -121,6 +120,32 @@ describe('playback failures', () => {
 
     engine.fakeDriver.failNow();
     expect(errors).toEqual([trackError, trackError]);
+  });
+
+  it('reports each new attempt once and hands a later listener only the failure that stands', async () => {
+    const { engine, handler, errors } = await makeHandler({
+      count: 4,
+      failingUris: [uri(1), uri(2)],
+    });
+    await handler.skipToNext();
+    await flush();
+    engine.fakeDriver.failNow(); // the same attempt: not reported again
+    await handler.skipToNext();
+    await flush();
+    await handler.play(); // loads the dead track again
+    await flush();
+    expect(errors).toEqual([trackError, trackError, trackError]);
+    const late: PlayerError[] = [];
+    handler.errors.subscribe((e) => late.push(e));
+    expect(late).toEqual([trackError]);
+
+    await handler.skipToNext();
+    await flush();
+    expect(engine.processingState).toBe('ready');
+    const later: PlayerError[] = [];
+    handler.errors.subscribe((e) => later.push(e));
+    expect(later).toEqual([]);
+    expect(errors).toHaveLength(3);
   });
 
   it('ignores handleError with a PlayerError or without a value', async () => {
@@ -285,41 +310,5 @@ describe('session state', () => {
     expect(engine.playing).toBe(false);
     expect(engine.position).toBe(0);
     expect(handler.sessionState.value).toMatchObject({ processingState: 'idle', playing: false });
-  });
-});
-
-describe('createPlaybackHandler in the media session', () => {
-  it('configures the session, shows the current item and answers remote requests', async () => {
-    const binding = new FakeMediaSession();
-    const engine = new FakeAudioEngine();
-    const handler = await createPlaybackHandler(new ActivePlayerMark(), 0, items(3), {
-      sessionService: new MediaSessionService(binding),
-      createEngine: () => engine,
-      settings: mediaSessionSettings,
-    });
-    await handler.wired;
-    expect(binding.settings).toMatchObject({
-      androidNotificationChannelName: 'Audio Service Demo',
-      fastForwardInterval: 10_000,
-    });
-    expect(binding.nowPlaying?.id).toBe(uri(0));
-    binding.request({ type: 'skipToNext' });
-    await flush();
-    expect(binding.nowPlaying?.id).toBe(uri(1));
-    binding.request({ type: 'play' });
-    await flush();
-    expect(binding.states.at(-1)?.playing).toBe(true);
-  });
-
-  it('fails when the session cannot start', async () => {
-    const binding = new FakeMediaSession();
-    binding.failConfigure = true;
-    await expect(
-      createPlaybackHandler(new ActivePlayerMark(), 0, items(1), {
-        sessionService: new MediaSessionService(binding),
-        createEngine: () => new FakeAudioEngine(),
-        settings: mediaSessionSettings,
-      }),
-    ).rejects.toThrow('media session unavailable');
   });
 });

@@ -1,14 +1,14 @@
-import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, type Subscription } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import type { ActivePlayerMark } from './ActivePlayerMark';
 import { stoppedMark } from './ActivePlayerMark';
 import type {
   AudioEngine,
+  EngineProcessingState,
   EngineSource,
-  MediaSessionSettings,
   PlaybackEvent,
 } from './engine/types';
 import { EngineLoadFailure, PlatformChannelFailure, SocketFailure } from './failures';
-import type { MediaSessionService } from './MediaSessionService';
+import { playerError, trackError } from './playerErrors';
 import {
   initialSessionState,
   mediaControls,
@@ -17,16 +17,6 @@ import {
   type ShuffleMode,
 } from './sessionState';
 import type { LoopMode, PlayerError, QueueItem } from './types';
-
-export const trackError: PlayerError = {
-  title: 'Track Error',
-  message: 'An error has occurred while trying to play audio tack',
-};
-
-export const playerError: PlayerError = {
-  title: 'Player Error',
-  message: 'An error has occurred while trying to set Audios Source...',
-};
 
 /** Attempts of the start-up retry: indices 0 to 5. */
 const retryAttempts = 6;
@@ -48,7 +38,18 @@ export class PlaybackHandler {
   readonly engine: AudioEngine;
   private playlist: EngineSource[] = [];
   private firstErrorPending = true;
-  readonly errors = new ReplaySubject<PlayerError>(1);
+  private readonly failure = new BehaviorSubject<PlayerError | null>(null);
+  /**
+   * The failure that stands for the current attempt to load or play a source, and null once a
+   * new attempt begins (the engine moves to another source or starts loading one). A listener
+   * that subscribes later gets the standing failure, not one that a later attempt superseded.
+   */
+  readonly failures: Observable<PlayerError | null> = this.failure.asObservable();
+  /** The failures the user must see: the standing one first, then each new one. */
+  readonly errors: Observable<PlayerError> = this.failure.pipe(
+    filter((error): error is PlayerError => error !== null),
+  );
+  private attempt: { index: number | null; state: EngineProcessingState } | null = null;
   readonly sessionState: BehaviorSubject<SessionPlaybackState>;
   readonly queue = new BehaviorSubject<readonly QueueItem[]>([]);
   readonly currentItem = new BehaviorSubject<QueueItem | null>(null);
@@ -77,7 +78,10 @@ export class PlaybackHandler {
     this.queue.next(this.initialItems);
     const loaded = await this.loadPlaylist();
     this.subscriptions.push(
-      this.engine.playbackEvents.subscribe((event) => this.publishEvent(event)),
+      this.engine.playbackEvents.subscribe((event) => {
+        this.followAttempts(event);
+        this.publishEvent(event);
+      }),
       this.engine.currentIndexes.subscribe((index) => {
         if (index === null) return;
         const item = this.queue.value[this.mapIndex(index)];
@@ -93,7 +97,7 @@ export class PlaybackHandler {
       this.engine.failures.subscribe(() => {
         if (!this.firstErrorPending) return;
         this.firstErrorPending = false;
-        this.errors.next(trackError);
+        this.failure.next(trackError);
       }),
     );
     // Nothing of the start retry loaded: the engine must not go on claiming to play a request
@@ -123,9 +127,25 @@ export class PlaybackHandler {
         return false;
       }
     } catch {
-      this.errors.next(playerError);
+      this.failure.next(playerError);
     }
     return true;
+  }
+
+  /**
+   * A new attempt begins when the engine moves to another source or starts loading one: its
+   * failure is reported again (one report per attempt, however many failure events it brings),
+   * and the failure of the attempt before no longer stands.
+   */
+  private followAttempts(event: PlaybackEvent): void {
+    const before = this.attempt;
+    this.attempt = { index: event.currentIndex, state: event.processingState };
+    if (!before) return;
+    const moved = event.currentIndex !== before.index;
+    const loads = event.processingState === 'loading' && before.state !== 'loading';
+    if (!moved && !loads) return;
+    this.firstErrorPending = true;
+    if (this.failure.value) this.failure.next(null);
   }
 
   private publishEvent(event: PlaybackEvent): void {
@@ -321,33 +341,4 @@ export class PlaybackHandler {
 
 function repeatModeOf(loop: LoopMode): RepeatMode {
   return loop === 'off' ? 'none' : loop;
-}
-
-export interface PlaybackHandlerDeps {
-  readonly sessionService: MediaSessionService;
-  readonly createEngine: () => AudioEngine;
-  readonly settings: MediaSessionSettings;
-  readonly now?: () => number;
-}
-
-/**
- * Starts the media session with the settings and builds the handler inside it. Rejects when the
- * session cannot be started.
- */
-export async function createPlaybackHandler(
-  mark: ActivePlayerMark,
-  startIndex: number,
-  items: readonly QueueItem[],
-  deps: PlaybackHandlerDeps,
-): Promise<PlaybackHandler> {
-  return deps.sessionService.start(
-    deps.settings,
-    () =>
-      new PlaybackHandler(mark, startIndex, items, {
-        engine: deps.createEngine(),
-        fastForwardInterval: deps.settings.fastForwardInterval,
-        rewindInterval: deps.settings.rewindInterval,
-        now: deps.now,
-      }),
-  );
 }

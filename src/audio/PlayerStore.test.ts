@@ -1,96 +1,9 @@
 import type { AudioTrack } from '../config/types';
 import { ActivePlayerMark } from './ActivePlayerMark';
-import type { ArtworkFiles } from './artworkFiles/types';
-import { FakeAudioEngine, FakeMediaSession } from './engine/FakeAudioEngine';
 import { SocketFailure, TimeoutFailure } from './failures';
-import { HandlerHolder } from './HandlerHolder';
-import { MediaSessionService } from './MediaSessionService';
-import { mediaSessionSettings } from './mediaSessionSettings';
-import { createPlaybackHandler, trackError, type PlaybackHandler } from './PlaybackHandler';
-import { PlayerStore, type PlayerStoreDeps, type TrackSource } from './PlayerStore';
-import type { QueueItem } from './types';
-
-const playerId = '/audioplayer_test';
-const uri = (i: number) => `asset:///downloaded_assets/album/track${i}.mp3`;
-const tracks = (n: number): QueueItem[] =>
-  Array.from({ length: n }, (_, i) => ({
-    id: uri(i),
-    title: `00${i}. Track`,
-    album: '',
-    artist: 'Reciter',
-    playable: true,
-  }));
-const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
-
-/** Lets pending promise continuations run; virtual time does not move. */
-const flush = () => jest.advanceTimersByTimeAsync(0);
-
-function setup(
-  options: { duration?: number; failCreate?: boolean; log?: string[]; failing?: string[] } = {},
-) {
-  const mark = new ActivePlayerMark();
-  const holder = new HandlerHolder();
-  const engines: FakeAudioEngine[] = [];
-  const calls: string[] = [];
-  const sessionService = new MediaSessionService(new FakeMediaSession());
-  const written: { name: string; bytes: Uint8Array }[] = [];
-  const artworkFiles: ArtworkFiles = {
-    readPackedAsset: async (path) => new TextEncoder().encode(path),
-    writeTempFile: async (name, bytes) => {
-      written.push({ name, bytes });
-      return `file:///cache/${name}`;
-    },
-  };
-  const readEmbeddedPicture = jest.fn(async (_id: string) => picture as Uint8Array | null);
-  const deps: PlayerStoreDeps = {
-    holder,
-    createHandler: async (m, index, items) => {
-      calls.push('create');
-      if (options.failCreate) throw new Error('no session');
-      const handler = await createPlaybackHandler(m, index, items, {
-        sessionService,
-        createEngine: () => {
-          const engine = new FakeAudioEngine({
-            defaultDuration: options.duration ?? 10_000,
-            failingUris: options.failing,
-          });
-          engines.push(engine);
-          return engine;
-        },
-        settings: mediaSessionSettings,
-      });
-      const stop = handler.stop.bind(handler);
-      handler.stop = () => (
-        calls.push(`stop#${engines.indexOf(handler.engine as FakeAudioEngine)}`),
-        stop()
-      );
-      const action = handler.customAction.bind(handler);
-      handler.customAction = (name, extras) => {
-        calls.push(name);
-        return action(name, extras);
-      };
-      return handler;
-    },
-    artworkFiles,
-    readEmbeddedPicture,
-    log: (line) => options.log?.push(line),
-  };
-  const store = new PlayerStore(mark, playerId, deps);
-  const engine = () => engines[engines.length - 1];
-  const handler = () => holder.handler as PlaybackHandler;
-  return {
-    mark,
-    holder,
-    store,
-    deps,
-    engines,
-    engine,
-    handler,
-    calls,
-    written,
-    readEmbeddedPicture,
-  };
-}
+import { trackError } from './playerErrors';
+import { PlayerStore, type TrackSource } from './PlayerStore';
+import { flush, playerId, setup, tracks, uri } from './testing/playerStoreFixture';
 
 beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());
@@ -317,6 +230,76 @@ describe('startTrack and the active mark', () => {
   });
 });
 
+describe('playback failures', () => {
+  /** Each turn of the status to error, with its message: what the message bar shows. */
+  function messages(store: PlayerStore): string[] {
+    const shown: string[] = [];
+    let before = store.state.activePlayerStatus;
+    if (before === 'error') shown.push(store.state.error.message);
+    store.states.subscribe((s) => {
+      if (s.activePlayerStatus === 'error' && before !== 'error') shown.push(s.error.message);
+      before = s.activePlayerStatus;
+    });
+    return shown;
+  }
+
+  it('shows each failed track once, twice in a row, and one burst of one track once', async () => {
+    const { store, handler, engine, calls } = setup({ failing: [uri(1), uri(2)] });
+    await store.startTrack(playerId, 0, tracks(4));
+    await flush();
+    const shown = messages(store);
+
+    await handler().skipToNext();
+    await flush();
+    engine().fakeDriver.failNow(); // the same dead track fails again: no second message
+    await handler().skipToNext();
+    await flush();
+    expect(shown).toEqual([trackError.message, trackError.message]);
+    expect(store.state).toMatchObject({ activePlayerStatus: 'error', queueIndex: 2 });
+    expect(calls.filter((c) => c === 'handleError')).toHaveLength(2);
+
+    await handler().skipToNext(); // a track that loads leaves the error status
+    await flush();
+    expect(store.state.activePlayerStatus).not.toBe('error');
+    expect(shown).toHaveLength(2);
+  });
+
+  it('shows a failure after leaving the player and coming back', async () => {
+    const { mark, store, deps, handler } = setup({ failing: [uri(1)] });
+    await store.startTrack(playerId, 0, tracks(3));
+    await flush();
+    store.close();
+
+    const later = new PlayerStore(mark, playerId, deps);
+    await flush();
+    const shown = messages(later);
+    expect(later.state.activePlayerStatus).not.toBe('error');
+    await handler().skipToNext(); // from the lock screen, say
+    await flush();
+    expect(shown).toEqual([trackError.message]);
+    expect(later.state).toMatchObject({ activePlayerStatus: 'error', isPlaying: false });
+  });
+
+  it('a new screen shows the failure that still stands, not one a later track superseded', async () => {
+    const { mark, store, deps, handler } = setup({ failing: [uri(1)] });
+    await store.startTrack(playerId, 0, tracks(3));
+    await handler().skipToNext();
+    await flush();
+    store.close();
+    const onDeadTrack = new PlayerStore(mark, playerId, deps);
+    await flush();
+    expect(onDeadTrack.state).toMatchObject({ activePlayerStatus: 'error', error: trackError });
+    onDeadTrack.close();
+
+    await handler().skipToNext();
+    await flush();
+    const movedOn = new PlayerStore(mark, playerId, deps);
+    await flush();
+    expect(movedOn.state.activePlayerStatus).not.toBe('error');
+    expect(movedOn.state.queueIndex).toBe(2);
+  });
+});
+
 describe('end of the album', () => {
   async function playNearEnd(index: number, loop: boolean) {
     const env = setup({ duration: 10_000 });
@@ -330,23 +313,35 @@ describe('end of the album', () => {
     return env;
   }
 
-  it('pauses at the start of the first track at speed 1.0 after the last track', async () => {
-    const { store, engine } = await playNearEnd(2, false);
-    expect(engine().playing).toBe(false);
-    expect(engine().currentIndex).toBe(0);
-    expect(engine().position).toBe(0);
-    expect(engine().speed).toBe(1.0);
-    expect(store.state).toMatchObject({
-      isPlaying: false,
-      queueIndex: 0,
-      position: 0,
-      speed: 1.0,
-      isActive: true,
-    });
-    jest.advanceTimersByTime(5000);
-    engine().advance(5000);
-    expect(store.state.position).toBe(0);
-  });
+  it.each([1, 2])(
+    'pauses at the start of the first track at speed 1.0 after the last track, time %i',
+    async (times) => {
+      const { store, engine } = await playNearEnd(2, false);
+      for (let time = 2; time <= times; time++) {
+        // Through the album once more: play again, then near the end of the last track.
+        await store.resume();
+        await store.skipToQueueItem(2);
+        await store.setSpeed(1.5);
+        await store.seek(9000);
+        engine().advance(850 / 1.5);
+        await flush();
+      }
+      expect(engine().playing).toBe(false);
+      expect(engine().currentIndex).toBe(0);
+      expect(engine().position).toBe(0);
+      expect(engine().speed).toBe(1.0);
+      expect(store.state).toMatchObject({
+        isPlaying: false,
+        queueIndex: 0,
+        position: 0,
+        speed: 1.0,
+        isActive: true,
+      });
+      jest.advanceTimersByTime(5000);
+      engine().advance(5000);
+      expect(store.state.position).toBe(0);
+    },
+  );
 
   it.each([
     { name: 'on the last-but-one track', index: 1, loop: false },
@@ -356,79 +351,6 @@ describe('end of the album', () => {
     expect(engine().playing).toBe(true);
     expect(store.state).toMatchObject({ isPlaying: true, queueIndex: index, speed: 1.5 });
     expect(Math.round(store.state.position)).toBe(9850);
-  });
-});
-
-describe('artwork', () => {
-  it('shows the music icon first, then the embedded picture a second after the change', async () => {
-    const { store, handler, written, readEmbeddedPicture } = setup();
-    await store.startTrack(playerId, 0, tracks(3));
-    expect(written.map((w) => w.name)).toEqual(['music.png']);
-    expect(handler().currentItem.value?.artUri).toBe('file:///cache/music.png');
-    await jest.advanceTimersByTimeAsync(999);
-    expect(readEmbeddedPicture).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(readEmbeddedPicture).toHaveBeenCalledWith(uri(0));
-    expect(store.state.activePlayerStatus).toBe('imageChanged');
-    expect(store.state.artwork).toEqual(picture);
-    expect(written.at(-1)?.name).toBe('image000. Track.jpg');
-    expect(handler().currentItem.value?.artUri).toBe('file:///cache/image000. Track.jpg');
-  });
-
-  it('reads once for two track changes inside one second, and not again for artwork or duration updates', async () => {
-    const { store, readEmbeddedPicture } = setup();
-    await store.startTrack(playerId, 0, tracks(3));
-    await jest.advanceTimersByTimeAsync(1000);
-    readEmbeddedPicture.mockClear();
-
-    await store.skipToQueueItem(1);
-    await jest.advanceTimersByTimeAsync(500);
-    await store.skipToQueueItem(2);
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(readEmbeddedPicture.mock.calls).toEqual([[uri(2)]]);
-
-    await store.reportTrackDuration();
-    await jest.advanceTimersByTimeAsync(3000);
-    expect(readEmbeddedPicture).toHaveBeenCalledTimes(1);
-  });
-
-  it('drops a picture whose read ends after the track changed', async () => {
-    const { store, handler, readEmbeddedPicture } = setup();
-    let finishFirst: (bytes: Uint8Array) => void = () => undefined;
-    readEmbeddedPicture.mockImplementation((id) =>
-      id === uri(0) ? new Promise((resolve) => (finishFirst = resolve)) : Promise.resolve(null),
-    );
-    await store.startTrack(playerId, 0, tracks(3));
-    await jest.advanceTimersByTimeAsync(1000); // track 0's read starts and hangs
-    await store.skipToQueueItem(1);
-    await jest.advanceTimersByTimeAsync(1000); // track 1 has no picture
-    expect(store.state.activePlayerStatus).toBe('imageError');
-
-    finishFirst(picture);
-    await flush();
-    expect(store.state).toMatchObject({ activePlayerStatus: 'imageError', artwork: null });
-    expect(handler().currentItem.value).toMatchObject({
-      id: uri(1),
-      artUri: 'file:///cache/music.png',
-    });
-  });
-
-  it('gives imageError for a network track without reading', async () => {
-    const { store, readEmbeddedPicture } = setup();
-    const list = [{ ...tracks(1)[0], id: 'http://example.test/a.mp3' }];
-    await store.startTrack(playerId, 0, list);
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(store.state.activePlayerStatus).toBe('imageError');
-    expect(store.state.artwork).toBeNull();
-    expect(readEmbeddedPicture).not.toHaveBeenCalled();
-  });
-
-  it('gives imageError when the track has no picture', async () => {
-    const { store, readEmbeddedPicture } = setup();
-    readEmbeddedPicture.mockResolvedValue(null);
-    await store.startTrack(playerId, 0, tracks(1));
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(store.state.activePlayerStatus).toBe('imageError');
   });
 });
 

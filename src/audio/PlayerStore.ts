@@ -1,46 +1,28 @@
-import { combineLatest, debounceTime, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { AudioTrack } from '../config/types';
-import { isNetworkId } from '../config/assets';
 import { StateHolder } from '../state/StateHolder';
 import type { ActivePlayerMark } from './ActivePlayerMark';
-import { defaultArtworkAsset, type ArtworkFiles } from './artworkFiles/types';
+import type { ArtworkFiles } from './artworkFiles/types';
+import { isEndOfAlbum } from './endOfAlbum';
 import { SocketFailure, TimeoutFailure } from './failures';
 import type { HandlerHolder } from './HandlerHolder';
 import type { PlaybackHandler } from './PlaybackHandler';
+import {
+  handlerInitError,
+  noTracksError,
+  tracksOpenError,
+  tracksSocketError,
+  tracksTimeoutError,
+} from './playerErrors';
+import { TrackArtwork } from './TrackArtwork';
 import { TrackRepository } from './TrackRepository';
 import {
   initialPlayerState,
-  type PlayerError,
+  type ActivePlayerStatus,
   type PlayerState,
   type PlayerStoreApi,
   type QueueItem,
 } from './types';
-
-export const noTracksError: PlayerError = {
-  title: 'No audio tracks found',
-  message: 'No audio tracks have been added yet. Please, contact the developer.',
-};
-export const tracksTimeoutError: PlayerError = {
-  title: 'Network error',
-  message: 'Failed to get audio tracks. Is the device online?.',
-};
-export const tracksSocketError: PlayerError = {
-  title: 'Network error',
-  message: 'Failed to get audio track. Is the device online?.',
-};
-export const tracksOpenError: PlayerError = {
-  title: 'Error',
-  message: 'There was an error while trying to open audio tracks.',
-};
-export const handlerInitError: PlayerError = {
-  title: 'Error',
-  message: 'An error has occurred while initializing audio handler.',
-};
-
-/** Wait after a change of track before its artwork is read (ms). */
-export const artworkSettleMs = 1000;
-/** How close to the end of the last track the album counts as played (ms). */
-const endOfAlbumMarginMs = 200;
 
 export interface TrackSource {
   getTracks(): Promise<readonly QueueItem[]>;
@@ -57,14 +39,16 @@ export interface PlayerStoreDeps {
   readonly readEmbeddedPicture: (id: string) => Promise<Uint8Array | null>;
   readonly createRepository?: (album: readonly AudioTrack[]) => TrackSource;
   readonly log?: (line: string) => void;
+  /** Monotonic milliseconds for the artwork settle. */
+  readonly now?: () => number;
 }
 
 type SubscriptionKind = 'combined' | 'duration' | 'position' | 'playing' | 'errors' | 'artwork';
 
 /**
- * The state holder of one player screen: loads the album, starts track lists on a new playback
- * handler, folds the handler's streams into PlayerState values, produces the artwork and resets
- * the player at the end of the album.
+ * The state holder of one player screen: folds the current playback handler's streams into
+ * PlayerState values and calls the handler for the screen. Loading the album, the artwork and the
+ * end-of-album rule live beside it (TrackRepository, TrackArtwork, isEndOfAlbum).
  */
 export class PlayerStore extends StateHolder<PlayerState> implements PlayerStoreApi {
   private holderRef: HandlerHolder | null = null;
@@ -72,6 +56,9 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
   private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
   private readonly markSubscription: Subscription;
   private readonly log: (line: string) => void;
+  private readonly artwork: TrackArtwork;
+  /** The status the artwork work last set; the status again once a failure no longer stands. */
+  private artworkStatus: ActivePlayerStatus = 'initial';
 
   constructor(
     private readonly activeMark: ActivePlayerMark,
@@ -80,6 +67,22 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
   ) {
     super(initialPlayerState);
     this.log = deps.log ?? ((line) => console.log(line));
+    this.artwork = new TrackArtwork(
+      {
+        handler: () => this.handler,
+        state: () => this.state,
+        update: (change) => {
+          this.artworkStatus = change.activePlayerStatus;
+          this.update(change);
+        },
+      },
+      {
+        artworkFiles: deps.artworkFiles,
+        readEmbeddedPicture: deps.readEmbeddedPicture,
+        log: this.log,
+        now: deps.now,
+      },
+    );
     if (activeMark.value === playerId) void this.attachToHandler();
     this.markSubscription = activeMark.values.subscribe((value) => {
       const isActive = value === playerId;
@@ -221,6 +224,7 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
     if (handler) {
       this.subscribeCombined(handler);
       this.subscribePlaying(handler);
+      this.subscribeErrors(handler);
       await this.startArtwork(handler);
       this.subscribeDurationAndPosition(handler);
     }
@@ -274,7 +278,7 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
     this.keep(
       'position',
       handler.engine.positions.subscribe((position) => {
-        if (!this.endOfAlbumHandled) this.checkEndOfAlbum(position);
+        if (!this.endOfAlbumHandled && isEndOfAlbum(this.state, position)) this.endAlbum();
         this.update({ position });
       }),
     );
@@ -298,35 +302,25 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
   private subscribeErrors(handler: PlaybackHandler): void {
     this.keep(
       'errors',
-      handler.errors.subscribe((error) => {
-        void handler.customAction('handleError', { error });
-        this.update({ activePlayerStatus: 'error', error });
+      handler.failures.subscribe((error) => {
+        if (error) {
+          void handler.customAction('handleError', { error });
+          this.update({ activePlayerStatus: 'error', error });
+        } else if (this.state.activePlayerStatus === 'error') {
+          // A new attempt began: the next failure turns the status to error again, and so
+          // reaches the message bar once more.
+          this.update({ activePlayerStatus: this.artworkStatus });
+        }
       }),
     );
   }
 
   private async startArtwork(handler: PlaybackHandler): Promise<void> {
     this.cancel('artwork');
-    await this.sendDefaultArtwork();
-    this.keep(
-      'artwork',
-      handler.currentItem
-        .pipe(
-          map((item) => item?.id ?? null),
-          distinctUntilChanged(),
-          debounceTime(artworkSettleMs),
-        )
-        .subscribe(() => void this.loadArtwork()),
-    );
+    this.keep('artwork', await this.artwork.follow(handler));
   }
 
-  private checkEndOfAlbum(position: number): void {
-    const { loopMode, duration, queueIndex, queue } = this.state;
-    if (loopMode !== 'off') return;
-    const p = Math.trunc(position);
-    const d = Math.trunc(duration);
-    if (!(p >= d - endOfAlbumMarginMs && d !== 0 && p !== 0)) return;
-    if (queueIndex !== queue.length - 1) return;
+  private endAlbum(): void {
     this.endOfAlbumHandled = true;
     this.cancel('combined');
     void this.resetAfterAlbum();
@@ -338,50 +332,5 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
     await this.setSpeed(1.0);
     await this.attachToHandler();
     await this.seek(0);
-  }
-
-  // ---- artwork -----------------------------------------------------------------------------
-
-  /** Shows the packed music icon in the notification. */
-  async sendDefaultArtwork(): Promise<void> {
-    const handler = this.handler;
-    if (!handler) return;
-    try {
-      const bytes = await this.deps.artworkFiles.readPackedAsset(defaultArtworkAsset);
-      const uri = await this.deps.artworkFiles.writeTempFile('music.png', bytes);
-      await handler.customAction('loadBackgroundImage', { path: uri });
-    } catch (e) {
-      this.log(`Default artwork unavailable: ${String(e)}`);
-    }
-  }
-
-  /** Reads the current track's embedded picture and shows it in the notification and the screen. */
-  async loadArtwork(): Promise<void> {
-    const item = this.state.currentItem;
-    if (!item) return;
-    if (isNetworkId(item.id)) {
-      this.update({ activePlayerStatus: 'imageError', artwork: null });
-      return;
-    }
-    await this.sendDefaultArtwork();
-    this.update({ activePlayerStatus: 'imageLoading', artwork: null });
-    const picture = await this.deps.readEmbeddedPicture(item.id);
-    // A slow read can end after the track changed: its picture belongs to no current entry, and
-    // the run for the new track reports the status.
-    const moved = () => this.state.currentItem?.id !== item.id;
-    if (moved()) return;
-    if (!picture) {
-      this.update({ activePlayerStatus: 'imageError', artwork: null });
-      return;
-    }
-    try {
-      const uri = await this.deps.artworkFiles.writeTempFile(`image${item.title}.jpg`, picture);
-      if (moved()) return;
-      await this.handler?.customAction('loadBackgroundImage', { path: uri });
-      this.update({ activePlayerStatus: 'imageChanged', artwork: picture });
-    } catch (e) {
-      this.log(`Artwork file not written: ${String(e)}`);
-      this.update({ activePlayerStatus: 'imageError', artwork: null });
-    }
   }
 }

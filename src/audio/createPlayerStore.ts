@@ -1,33 +1,42 @@
-import type { ActivePlayerMark } from './ActivePlayerMark';
 import { artworkFiles } from './artworkFiles';
+import { createPlaybackHandler } from './createPlaybackHandler';
 import { audioPlatform } from './engine';
-import { getHandlerHolder } from './HandlerHolder';
+import { HandlerHolder } from './HandlerHolder';
 import { MediaSessionService } from './MediaSessionService';
 import { mediaSessionSettings } from './mediaSessionSettings';
 import { readEmbeddedPicture } from './metadata';
-import { createPlaybackHandler } from './PlaybackHandler';
 import { PlayerStore } from './PlayerStore';
-import type { PlayerStoreApi } from './types';
+import type { PlayerStoreFactory } from './types';
 
-let sessionService: MediaSessionService | null = null;
-
-/** The process-wide media-session service over this platform's binding. */
-export function getMediaSessionService(): MediaSessionService {
-  sessionService ??= new MediaSessionService(audioPlatform.mediaSession);
-  return sessionService;
+/** What every player screen's store shares for the life of the process. */
+export interface PlayerAudioServices {
+  readonly holder: HandlerHolder;
+  readonly sessionService: MediaSessionService;
 }
 
-/** The player screen's store, wired to this platform's engine, session, files and tag reader. */
-export function createPlayerStore(mark: ActivePlayerMark, playerId: string): PlayerStoreApi {
-  return new PlayerStore(mark, playerId, {
-    holder: getHandlerHolder(),
-    createHandler: (activeMark, index, items) =>
-      createPlaybackHandler(activeMark, index, items, {
-        sessionService: getMediaSessionService(),
-        createEngine: audioPlatform.createEngine,
-        settings: mediaSessionSettings,
-      }),
-    artworkFiles,
-    readEmbeddedPicture,
-  });
+/** A handler holder and a media-session service over this platform's binding. */
+export function createPlayerAudioServices(): PlayerAudioServices {
+  return {
+    holder: new HandlerHolder(),
+    sessionService: new MediaSessionService(audioPlatform.mediaSession),
+  };
+}
+
+/**
+ * The player screens' store factory over the given services, wired to this platform's engine,
+ * files and tag reader. The composition root builds it once and hands it to the player route.
+ */
+export function createPlayerStoreFactory(services: PlayerAudioServices): PlayerStoreFactory {
+  return (mark, playerId) =>
+    new PlayerStore(mark, playerId, {
+      holder: services.holder,
+      createHandler: (activeMark, index, items) =>
+        createPlaybackHandler(activeMark, index, items, {
+          sessionService: services.sessionService,
+          createEngine: audioPlatform.createEngine,
+          settings: mediaSessionSettings,
+        }),
+      artworkFiles,
+      readEmbeddedPicture,
+    });
 }

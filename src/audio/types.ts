@@ -1,5 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { AudioTrack } from '../config/types';
+import type { ActivePlayerMark } from './ActivePlayerMark';
+import { noError } from './playerErrors';
 
 /**
  * One entry of the media session's queue and its current item. The id is the source URI:
@@ -27,8 +29,6 @@ export interface PlayerError {
   readonly title: string;
   readonly message: string;
 }
-
-export const noError: PlayerError = { title: '', message: '' };
 
 export const tracksStatuses = [
   'initial',
@@ -133,3 +133,6 @@ export interface PlayerStoreApi {
   /** Ends the store's subscriptions when its screen goes away; playback goes on. */
   close(): void;
 }
+
+/** Makes the store of one player screen, for the screen's id (its route). */
+export type PlayerStoreFactory = (mark: ActivePlayerMark, playerId: string) => PlayerStoreApi;

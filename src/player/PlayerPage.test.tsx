@@ -8,10 +8,7 @@ import { PlayerPage } from './PlayerPage';
 import { RingtonePlatformError, type RingtonePlatform } from './ringtone/types';
 import { FakePlayerStore, playingState, threeTracks } from './testing/FakePlayerStore';
 import { AppTestProviders, testConfig } from './testing/renderPlayer';
-import { initialPlayerState } from '../audio/types';
-
-// The real store needs the audio engine; each test hands the page a fake one.
-jest.mock('../audio/createPlayerStore', () => ({ createPlayerStore: jest.fn() }));
+import { initialPlayerState, type PlayerState } from '../audio/types';
 
 // The real frame needs the navigator; this one shows the actions and the body.
 jest.mock('../shell/AppScaffold', () => {
@@ -40,11 +37,13 @@ async function renderPage(
     mark?: ActivePlayerMark;
     screen?: AudioPlayerConfig;
     ringtone?: RingtonePlatform;
+    initial?: Partial<PlayerState>;
   } = {},
 ) {
   const mark = opts.mark ?? new ActivePlayerMark();
   let store!: FakePlayerStore;
-  const createStore = (m: ActivePlayerMark, id: string) => (store = new FakePlayerStore(id, m));
+  const createStore = (m: ActivePlayerMark, id: string) =>
+    (store = new FakePlayerStore(id, m, opts.initial));
   const view = await render(
     <AppTestProviders mark={mark} config={config}>
       <PlayerPage
@@ -140,6 +139,12 @@ describe('PlayerPage', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('a page opened on a failure that still stands shows its message', async () => {
+    const error = { title: 'Track Error', message: 'Cannot play 002' };
+    await renderPage({ initial: { isActive: true, activePlayerStatus: 'error', error } });
+    expect(screen.getAllByText('Cannot play 002')).toHaveLength(1);
   });
 
   describe('the "Set as..." action', () => {

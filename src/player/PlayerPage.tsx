@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { ActivePlayerMark } from '../audio/ActivePlayerMark';
-import { createPlayerStore } from '../audio/createPlayerStore';
-import type { PlayerStoreApi } from '../audio/types';
+import type { PlayerStoreFactory } from '../audio/types';
 import type { AudioPlayerConfig } from '../config/types';
 import { useActivePlayerMark } from '../shell/appContext';
 import { AppScaffold } from '../shell/AppScaffold';
@@ -13,22 +11,18 @@ import type { RingtonePlatform } from './ringtone/types';
 import { createSetAsAction } from './SetAsAction';
 import { PlayerMessages, useTracksLoaded } from './usePageListener';
 
-export type PlayerStoreFactory = (mark: ActivePlayerMark, playerId: string) => PlayerStoreApi;
+export type { PlayerStoreFactory };
 
 export interface PlayerPageProps {
   screen: AudioPlayerConfig;
-  /** Makes the page's store; the real store by default. */
-  createStore?: PlayerStoreFactory;
+  /** Makes the page's store; the composition root hands in the real one. */
+  createStore: PlayerStoreFactory;
   /** The platform's ringtone seam; the action is offered only where it has a plug-in. */
   ringtone?: RingtonePlatform;
 }
 
 /** The audio player screen: its store, its app-bar actions and the player body in the frame. */
-export function PlayerPage({
-  screen,
-  createStore = createPlayerStore,
-  ringtone = ringtonePlatform,
-}: PlayerPageProps) {
+export function PlayerPage({ screen, createStore, ringtone = ringtonePlatform }: PlayerPageProps) {
   const mark = useActivePlayerMark();
   const [page] = useState<PlayerScreen>(() => ({
     store: createStore(mark, screen.route),
