@@ -1,16 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type HostInstance,
-} from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { Button, Modal, Portal, useTheme } from 'react-native-paper';
 import { useEscape } from '../shell/useEscape';
 import { useFocusTrap } from '../shell/useFocusTrap';
+import { webOnly } from '../state/webOnly';
+import { keyboardAvoidingBehavior } from './keyboardAvoiding';
 import { moveFocus } from './moveFocus';
 
 export interface SleepTimerSheetProps {
@@ -80,13 +75,13 @@ function SheetContent(props: SleepTimerSheetProps) {
   );
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView behavior={keyboardAvoidingBehavior}>
       <View
         ref={dialog}
         role="dialog"
         aria-modal
         aria-label="Sleep timer"
-        {...(Platform.OS === 'web' ? { tabIndex: -1 } : {})}
+        {...webOnly({ tabIndex: -1 })}
       >
         <View style={styles.wheels}>
           {wheel('Hours', hourValues, picked.h, 'h')}

@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { Portal, useTheme } from 'react-native-paper';
 import type { PlayerState } from '../audio/types';
 import { useEscape } from '../shell/useEscape';
+import { webOnly } from '../state/webOnly';
 import { useHolder } from '../state/useHolder';
 import { moveFocus } from './moveFocus';
 import { usePlayerColors } from './playerColors';
@@ -131,29 +132,34 @@ function SpeedMenu(props: SpeedMenuProps) {
     moveFocus(enabledOnOpening.current ? entries.current[0] : menu.current);
   }, []);
 
-  const onKeyDown = (e: { key: string; preventDefault(): void }) => {
-    if (!enabled) return;
-    const last = speedEntries.length - 1;
-    const at = entries.current.findIndex((entry) => entry && entry === focusedElement());
-    const target =
-      e.key === 'ArrowDown'
-        ? at < 0 || at === last
-          ? 0
-          : at + 1
-        : e.key === 'ArrowUp'
-          ? at <= 0
-            ? last
-            : at - 1
-          : e.key === 'Home'
+  const onKeyDown = useCallback(
+    (e: { key: string; preventDefault(): void }) => {
+      if (!enabled) return;
+      const last = speedEntries.length - 1;
+      const at = entries.current.findIndex((entry) => entry && entry === focusedElement());
+      const target =
+        e.key === 'ArrowDown'
+          ? at < 0 || at === last
             ? 0
-            : e.key === 'End'
+            : at + 1
+          : e.key === 'ArrowUp'
+            ? at <= 0
               ? last
-              : null;
-    if (target === null) return;
-    e.preventDefault();
-    moveFocus(entries.current[target]);
-  };
-  const web: object = Platform.OS === 'web' ? { onKeyDown, tabIndex: -1 } : {};
+              : at - 1
+            : e.key === 'Home'
+              ? 0
+              : e.key === 'End'
+                ? last
+                : null;
+      if (target === null) return;
+      e.preventDefault();
+      moveFocus(entries.current[target]);
+    },
+    [enabled],
+  );
+  // The handler reads the entries' refs on key presses only, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const web = webOnly({ onKeyDown, tabIndex: -1 });
 
   return (
     <View

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
+import { webOnly } from '../state/webOnly';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
 
@@ -14,7 +15,7 @@ export function trackTitleLineShouldRedraw(previous: PlayerState, next: PlayerSt
 }
 
 /** On the web the app bar's title is the page's one first-level heading; the track comes under it. */
-const subheading: object = Platform.OS === 'web' ? { 'aria-level': 2 } : {};
+const subheading = webOnly({ 'aria-level': 2 });
 
 /** The current item's title and artist while active, else the selected track's. */
 export const TrackTitleLine = memo(function TrackTitleLine() {
