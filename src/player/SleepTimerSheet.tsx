@@ -6,6 +6,7 @@ import { useEscape } from '../shell/useEscape';
 import { useFocusTrap } from '../shell/useFocusTrap';
 import { webOnly } from '../state/webOnly';
 import { keyboardAvoidingBehavior } from './keyboardAvoiding';
+import { usePlayerFont } from './playerFonts';
 import { moveFocus } from './moveFocus';
 
 export interface SleepTimerSheetProps {
@@ -43,6 +44,8 @@ export function SleepTimerSheet(props: SleepTimerSheetProps) {
 
 function SheetContent(props: SleepTimerSheetProps) {
   const { colors } = useTheme();
+  const font = usePlayerFont('bodyLarge');
+  const unitFont = usePlayerFont('bodySmall');
   const [picked, setPicked] = useState({ h: 0, m: 0, s: 0 });
   const dialog = useRef<HostInstance>(null);
   // Tab stays inside the sheet while it is open (the trap is set before focus moves in).
@@ -61,8 +64,8 @@ function SheetContent(props: SleepTimerSheetProps) {
         selectedValue={value}
         onValueChange={(v) => turn({ [key]: Number(v) })}
         accessibilityLabel={label}
-        style={[styles.picker, { color: colors.onSurface, backgroundColor: colors.surface }]}
-        itemStyle={{ color: colors.onSurface }}
+        style={[font, styles.picker, { color: colors.onSurface, backgroundColor: colors.surface }]}
+        itemStyle={[font, { color: colors.onSurface }]}
         dropdownIconColor={colors.onSurface}
         testID={`sleep-timer-${key}`}
       >
@@ -70,7 +73,7 @@ function SheetContent(props: SleepTimerSheetProps) {
           <Picker.Item key={v} label={String(v).padStart(2, '0')} value={v} />
         ))}
       </Picker>
-      <Text style={[styles.unit, { color: colors.onSurface }]}>{label}</Text>
+      <Text style={[unitFont, styles.unit, { color: colors.onSurface }]}>{label}</Text>
     </View>
   );
 

@@ -7,6 +7,7 @@ import { webOnly } from '../state/webOnly';
 import { useHolder } from '../state/useHolder';
 import { moveFocus } from './moveFocus';
 import { usePlayerColors } from './playerColors';
+import { usePlayerFont } from './playerFonts';
 import { usePlayerScreen } from './playerScreenContext';
 import { speedEntries, speedLabel } from './speeds';
 
@@ -15,6 +16,9 @@ export function speedShouldRedraw(previous: PlayerState, next: PlayerState): boo
 }
 
 const hint = 'Change playback speed';
+
+/** The button's name starts with what it shows, so that a spoken "1.0x" finds it. */
+export const speedButtonName = (label: string) => `${label}, change playback speed`;
 const entryHeight = 48;
 const menuPadding = 8;
 const menuHeight = speedEntries.length * entryHeight + 2 * menuPadding;
@@ -36,6 +40,8 @@ export const SpeedButton = memo(function SpeedButton() {
   const { store } = usePlayerScreen();
   const state = useHolder(store, speedShouldRedraw);
   const colors = usePlayerColors();
+  const font = usePlayerFont('bodyLarge');
+  const tipFont = usePlayerFont('bodySmall');
   const anchor = useRef<HostInstance>(null);
   const button = useRef<HostInstance>(null);
   const [place, setPlace] = useState<Place | null>(null);
@@ -64,7 +70,7 @@ export const SpeedButton = memo(function SpeedButton() {
       <Pressable
         ref={button}
         accessibilityRole="button"
-        accessibilityLabel={hint}
+        accessibilityLabel={speedButtonName(speedLabel(state.speed))}
         accessibilityHint={hint}
         accessibilityState={{ expanded: place !== null }}
         aria-expanded={place !== null}
@@ -75,11 +81,13 @@ export const SpeedButton = memo(function SpeedButton() {
         onHoverOut={() => setTip(false)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={[styles.label, { color: colors.content }]}>{speedLabel(state.speed)}</Text>
+        <Text style={[font, styles.label, { color: colors.content }]}>
+          {speedLabel(state.speed)}
+        </Text>
       </Pressable>
       {tip && place === null && (
         <View style={styles.tooltip} pointerEvents="none" importantForAccessibility="no">
-          <Text style={styles.tooltipText} numberOfLines={1}>
+          <Text style={[tipFont, styles.tooltipText]} numberOfLines={1}>
             {hint}
           </Text>
         </View>
@@ -123,6 +131,7 @@ interface SpeedMenuProps {
  */
 function SpeedMenu(props: SpeedMenuProps) {
   const { colors: theme } = useTheme();
+  const font = usePlayerFont('bodyLarge');
   const menu = useRef<HostInstance>(null);
   const entries = useRef<(HostInstance | null)[]>([]);
   const { enabled } = props;
@@ -194,7 +203,12 @@ function SpeedMenu(props: SpeedMenuProps) {
           ]}
         >
           <Text
-            style={[styles.entryText, { color: theme.onSurface }, !enabled && styles.entryDisabled]}
+            style={[
+              font,
+              styles.entryText,
+              { color: theme.onSurface },
+              !enabled && styles.entryDisabled,
+            ]}
           >
             {entry.label}
           </Text>

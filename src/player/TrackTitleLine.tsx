@@ -4,6 +4,7 @@ import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
 import { webOnly } from '../state/webOnly';
 import { usePlayerColors } from './playerColors';
+import { usePlayerFont } from './playerFonts';
 import { usePlayerScreen } from './playerScreenContext';
 
 export function trackTitleLineShouldRedraw(previous: PlayerState, next: PlayerState): boolean {
@@ -22,11 +23,13 @@ export const TrackTitleLine = memo(function TrackTitleLine() {
   const { store } = usePlayerScreen();
   const state = useHolder(store, trackTitleLineShouldRedraw);
   const colors = usePlayerColors();
+  const titleFont = usePlayerFont('titleLarge');
+  const artistFont = usePlayerFont('bodyMedium');
   const item = state.isActive ? state.currentItem : state.selectedTrack;
   return (
     <View style={styles.lines}>
       <Text
-        style={[styles.title, { color: colors.content }]}
+        style={[titleFont, styles.title, { color: colors.content }]}
         numberOfLines={1}
         accessibilityRole="header"
         {...subheading}
@@ -35,7 +38,7 @@ export const TrackTitleLine = memo(function TrackTitleLine() {
         {item?.title ?? ''}
       </Text>
       <Text
-        style={[styles.artist, { color: colors.content }]}
+        style={[artistFont, styles.artist, { color: colors.content }]}
         numberOfLines={1}
         testID="track-artist"
       >
