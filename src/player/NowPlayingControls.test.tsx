@@ -15,6 +15,7 @@ import { SpeedButton } from './SpeedButton';
 import { TrackPanel } from './TrackPanel';
 import { TrackPanelToggle } from './TrackPanelToggle';
 import { TrackTitleLine } from './TrackTitleLine';
+import { artworkSide, sideBySide } from './NowPlayingView';
 import { fakeBackButton } from './testing/backButton';
 import { FakePlayerStore, item, playingState, threeTracks } from './testing/FakePlayerStore';
 import { renderWithStore } from './testing/renderPlayer';
@@ -194,6 +195,28 @@ describe('artwork view', () => {
     expect(screen.getByRole('image')).toHaveAccessibleName('Artwork of 002. Track');
     await act(() => store.set({ artwork: new Uint8Array([...picture, 5]) }));
     expect(screen.getByRole('image')).toHaveAccessibleName('Artwork of 003. Track');
+  });
+});
+
+describe('artwork size', () => {
+  test.each([
+    ['a phone upright: the screen width / 1.3 caps it', [412, 520, 412], 316],
+    ['a tall narrow area: 48 clear of the sides', [300, 600, 412], 204],
+    ['a short area: the margins give way for 96', [400, 130, 800], 96],
+    ['a shorter one: 8 clear above and below', [400, 90, 800], 74],
+    ['too small to be worth drawing: it yields', [400, 60, 800], 0],
+    ['before the first layout', [0, 0, 412], 0],
+  ] as const)('%s', (_name, [width, height, screen], side) => {
+    expect(artworkSide(width, height, screen)).toBe(side);
+  });
+
+  test.each([
+    [412, 860, false],
+    [860, 412, true],
+    [1280, 800, false],
+    [800, 360, true],
+  ])('%i x %i side by side: %s', (width, height, wide) => {
+    expect(sideBySide(width, height)).toBe(wide);
   });
 });
 
