@@ -370,19 +370,25 @@ test.describe('player: quiet playback, touch, audits', () => {
     await context.close();
   });
 
-  test('axe finds nothing on the playing player, the track panel and the speed menu', async ({
-    page,
-  }) => {
+  test('axe finds nothing on the playing player', async ({ page }) => {
     await openPlayer(page);
     await expect(page.getByRole('img', { name: /^Artwork/ })).toBeVisible({ timeout: 8000 });
     await expectNoAxeViolations(page, 'playing player');
+  });
 
+  test('axe finds nothing on the open track panel', async ({ page }) => {
+    await openPlayer(page);
     await button(page, 'Show track list').click();
-    await expect(button(page, `${first.title} - ${first.artist}`)).toBeVisible();
+    await expect(button(page, `${first.title} - ${first.artist}`)).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
     await page.waitForTimeout(300);
     await expectNoAxeViolations(page, 'track panel');
-    await button(page, 'Hide track list').click();
+  });
 
+  test('axe finds nothing on the open speed menu', async ({ page }) => {
+    await openPlayer(page);
     await speedButton(page).click();
     await expect(page.getByRole('menuitem', { name: '2x', exact: true })).toBeVisible();
     await expectNoAxeViolations(page, 'speed menu');
