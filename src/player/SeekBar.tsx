@@ -105,7 +105,8 @@ export const SeekBar = memo(function SeekBar() {
           seekTo(v);
         }}
         onKey={(key) => {
-          const target = keyTarget(key, position, duration);
+          // From the position now, not the one drawn up to a second ago.
+          const target = keyTarget(key, seekTimes(store.state).position, duration);
           if (target === null || !state.isActive) return false;
           seekTo(target);
           return true;
