@@ -143,7 +143,9 @@ test.describe('album playback in the browser', () => {
       })
       .toEqual({ paused: true, time: 0, rate: 1 });
     await expect(page.getByLabel('Play', { exact: true })).toBeVisible();
-    await expect(page.getByLabel('Change playback speed', { exact: true })).toHaveText('1.0x');
+    await expect(page.getByRole('button', { name: '1.0x, change playback speed' })).toHaveText(
+      '1.0x',
+    );
     // It stays there.
     await page.waitForTimeout(1500);
     expect(await audio(page)).toMatchObject({ paused: true, time: 0 });

@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 import { audio, first, playerPath, second } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const speedButton = (page: Page) =>
+  page.getByRole('button', { name: /^\d\.\d+x, change playback speed$/ });
 const seekBar = (page: Page) => page.getByRole('slider', { name: 'Seek' });
 const elapsed = (page: Page) => page.getByTestId('elapsed-time');
 const title = (page: Page) => page.getByTestId('track-title');
@@ -151,7 +154,8 @@ test.describe('player screen', () => {
     await button(page, 'Show track list').click();
     await expect(button(page, 'Hide track list')).toBeVisible();
     const current = button(page, `${first.title} - ${first.artist}`);
-    await expect(current).toHaveAttribute('aria-selected', 'true');
+    await expect(current).toHaveAttribute('aria-current', 'true');
+    await expect(current).not.toHaveAttribute('aria-selected');
     await button(page, `${second} - ${first.artist}`).click();
     await expect(title(page)).toHaveText(second);
     await expect.poll(async () => (await audio(page))?.paused).toBe(false);
@@ -177,11 +181,13 @@ test.describe('player screen', () => {
 
   test('"2x" makes the label read 2.0x and the audio play at rate 2', async ({ page }) => {
     await openPlayer(page);
-    const speed = button(page, 'Change playback speed');
+    const speed = speedButton(page);
     await expect(speed).toHaveText('1.0x');
+    await expect(speed).toHaveAccessibleName('1.0x, change playback speed');
     await speed.click();
     await page.getByRole('menuitem', { name: '2x', exact: true }).click();
     await expect(speed).toHaveText('2.0x');
+    await expect(speed).toHaveAccessibleName('2.0x, change playback speed');
     await expect.poll(async () => (await audio(page))?.rate).toBe(2);
   });
 
@@ -189,7 +195,7 @@ test.describe('player screen', () => {
     page,
   }) => {
     await openPlayer(page);
-    const speed = button(page, 'Change playback speed');
+    const speed = speedButton(page);
     const entry = (name: string) => page.getByRole('menuitem', { name, exact: true });
     await speed.focus();
     await page.keyboard.press('Enter');
@@ -312,4 +318,124 @@ test.describe('player screen', () => {
       await page.screenshot({ path: `test-results/player-${size.width}x${size.height}.png` });
     });
   }
+});
+
+/** Counts React's commits (through the devtools hook React looks for when it loads). */
+async function countCommits(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__: object };
+    w.__commits = 0;
+    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      onCommitFiberRoot: () => void (w.__commits += 1),
+      onCommitFiberUnmount: () => {},
+      onPostCommitFiberRoot: () => {},
+      checkDCE: () => {},
+    };
+  });
+}
+const commits = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+
+test.describe('player: quiet playback, touch, audits', () => {
+  test('while playing, the page commits about once per shown second', async ({ page }) => {
+    await countCommits(page);
+    await openPlayer(page);
+    await expect(page.getByRole('img', { name: /^Artwork/ })).toBeVisible({ timeout: 8000 });
+    await expect(button(page, 'Pause')).toBeVisible();
+    await page.waitForTimeout(1200);
+    const before = await commits(page);
+    const from = (await audio(page))!.time;
+    await page.waitForTimeout(4000);
+    const seconds = (await audio(page))!.time - from;
+    const made = (await commits(page)) - before;
+    // The audio element reports its time about four times a second; one commit per shown second
+    // (plus one for a second boundary at either end).
+    expect(seconds).toBeGreaterThan(3);
+    expect(made).toBeGreaterThanOrEqual(Math.floor(seconds) - 1);
+    expect(made).toBeLessThanOrEqual(Math.ceil(seconds) + 1);
+  });
+
+  test('on a touch screen a drag on the seek bar moves playback and keeps the player', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      hasTouch: true,
+      isMobile: true,
+      viewport: { width: 412, height: 860 },
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByLabel('Aldren Voss Mp3 Quran', { exact: true }).tap();
+    await expect(page).toHaveURL(new RegExp(`${playerPath}$`));
+    await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+    await expect.poll(async () => (await audio(page))?.duration ?? NaN).toBeGreaterThan(2);
+    await expect(seekBar(page)).not.toHaveAttribute('aria-valuemax', '0');
+    // The browser leaves touch gestures on the slider to the app (no swipe back, no scroll).
+    expect(await seekBar(page).evaluate((el) => getComputedStyle(el).touchAction)).toBe('none');
+
+    const box = (await seekBar(page).boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', box.x + 12);
+    for (let step = 1; step <= 10; step += 1) {
+      await touch('touchMove', box.x + 12 + ((box.width * 0.75 - 12) * step) / 10);
+    }
+    await touch('touchEnd', box.x + box.width * 0.75);
+    const { duration } = (await audio(page))!;
+    await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(duration * 0.6);
+    await expect(page).toHaveURL(new RegExp(`${playerPath}$`));
+    await expect(seekBar(page)).toBeVisible();
+    await context.close();
+  });
+
+  test('axe finds nothing on the playing player', async ({ page }) => {
+    await openPlayer(page);
+    await expect(page.getByRole('img', { name: /^Artwork/ })).toBeVisible({ timeout: 8000 });
+    await expectNoAxeViolations(page, 'playing player');
+  });
+
+  test('axe finds nothing on the open track panel', async ({ page }) => {
+    await openPlayer(page);
+    await button(page, 'Show track list').click();
+    await expect(button(page, `${first.title} - ${first.artist}`)).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await page.waitForTimeout(300);
+    await expectNoAxeViolations(page, 'track panel');
+  });
+
+  test('axe finds nothing on the open speed menu', async ({ page }) => {
+    await openPlayer(page);
+    await speedButton(page).click();
+    await expect(page.getByRole('menuitem', { name: '2x', exact: true })).toBeVisible();
+    await expectNoAxeViolations(page, 'speed menu');
+  });
+
+  test('in a short landscape window the artwork keeps a usable size beside the controls', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 860, height: 412 });
+    await openPlayer(page);
+    const artwork = page.getByRole('img', { name: /^Artwork/ }).first();
+    await expect(artwork).toBeVisible({ timeout: 8000 });
+    await page.waitForTimeout(700);
+    const box = (await artwork.boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(96);
+    for (const name of ['Repeat', 'Previous track', 'Pause', 'Next track', 'Show track list']) {
+      const b = (await button(page, name).boundingBox())!;
+      expect(b.y + b.height).toBeLessThanOrEqual(412);
+      // Beside the picture, not under it.
+      expect(b.x).toBeGreaterThan(box.x + box.width);
+    }
+    await page.screenshot({ path: 'test-results/player-860x412.png' });
+  });
 });

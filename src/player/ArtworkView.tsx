@@ -1,19 +1,29 @@
 import { memo, useMemo, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
-import type { PlayerState } from '../audio/types';
+import type { ActivePlayerStatus, PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
 import { artworkUri } from './artworkUri';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
+import { Ring } from './Ring';
 
+const artworkStatuses: readonly ActivePlayerStatus[] = [
+  'imageLoading',
+  'imageChanged',
+  'imageError',
+];
+
+/**
+ * Redraws for a new item, picture or owner, and when the status turns to one of the artwork's
+ * own (loading, changed, failed); a status that stays where it was redraws nothing.
+ */
 export function artworkShouldRedraw(previous: PlayerState, next: PlayerState): boolean {
   return (
     previous.currentItem !== next.currentItem ||
     previous.artwork !== next.artwork ||
-    next.activePlayerStatus === 'imageLoading' ||
-    next.activePlayerStatus === 'imageChanged' ||
-    next.activePlayerStatus === 'imageError'
+    previous.isActive !== next.isActive ||
+    (previous.activePlayerStatus !== next.activePlayerStatus &&
+      artworkStatuses.includes(next.activePlayerStatus))
   );
 }
 
@@ -48,18 +58,14 @@ export const ArtworkView = memo(function ArtworkView() {
   if (shown === 'spinner') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator
-          style={styles.spinner}
-          size="large"
-          color={colors.content}
-          accessibilityRole="progressbar"
-          accessibilityLabel="Loading artwork"
-        />
+        <Ring size={100} stroke={4} color={colors.content} spinning label="Loading artwork" />
       </View>
     );
   }
   if (shown === 'nothing' || !state.artwork) return null;
-  return <Artwork bytes={state.artwork} label={artworkLabel(title)} />;
+  return (
+    <Artwork key={pictureKey(state.artwork)} bytes={state.artwork} label={artworkLabel(title)} />
+  );
 });
 
 /** "Artwork of" the title of the track whose picture it is; a plain label when that is unknown. */
@@ -67,17 +73,40 @@ export function artworkLabel(title: string | null): string {
   return title === null ? 'Track artwork' : `Artwork of ${title}`;
 }
 
-/** Fades the picture in over 500 ms once it has decoded. */
+/** Pictures decoded before in this run: drawn again, they are there at once. */
+const decoded = new WeakSet<Uint8Array>();
+const keys = new WeakMap<Uint8Array, string>();
+let nextKey = 0;
+
+/** One key per picture, so that a new picture starts its own fade. */
+function pictureKey(bytes: Uint8Array): string {
+  let key = keys.get(bytes);
+  if (key === undefined) {
+    nextKey += 1;
+    key = String(nextKey);
+    keys.set(bytes, key);
+  }
+  return key;
+}
+
+/**
+ * The decoded picture. When it is not there at once (its first decoding) it fades in from
+ * transparent over 500 ms; a picture decoded before shows at once.
+ */
 function Artwork({ bytes, label }: { bytes: Uint8Array; label: string }) {
   const uri = useMemo(() => artworkUri(bytes), [bytes]);
-  const [opacity] = useState(() => new Animated.Value(0));
-  const fadeIn = () =>
+  const [atOnce] = useState(() => decoded.has(bytes));
+  const [opacity] = useState(() => new Animated.Value(atOnce ? 1 : 0));
+  const fadeIn = () => {
+    decoded.add(bytes);
+    if (atOnce) return;
     Animated.timing(opacity, {
       toValue: 1,
       duration: 500,
       easing: Easing.bezier(0, 0, 0.58, 1),
       useNativeDriver: false,
     }).start();
+  };
   return (
     // One image for assistive technology: the frame carries role and label, and the picture
     // inside stays unlabelled (on the web an unlabelled picture is decorative, not a second image).
@@ -87,12 +116,17 @@ function Artwork({ bytes, label }: { bytes: Uint8Array; label: string }) {
       accessibilityRole="image"
       accessibilityLabel={label}
     >
-      <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" onLoad={fadeIn} />
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        onLoad={fadeIn}
+        testID="artwork-picture"
+      />
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  spinner: { width: 100, height: 100 },
 });

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { webOnly } from '../state/webOnly';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -24,8 +25,7 @@ export function ControlButton(props: ControlButtonProps) {
   const disabled = props.disabled ?? false;
   const { checked } = props;
   // react-native-web reads no accessibilityState: a toggle button is aria-pressed there.
-  const webToggle: object =
-    Platform.OS === 'web' && checked !== undefined ? { 'aria-pressed': checked } : {};
+  const webToggle = checked === undefined ? {} : webOnly({ 'aria-pressed': checked });
   return (
     <Pressable
       accessibilityRole="button"

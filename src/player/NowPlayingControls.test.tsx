@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Profiler, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { playerTheme } from '../config/themes';
+import { toPaperTheme } from '../shell/theme';
 import { initialPlayerState, type PlayerState } from '../audio/types';
 import { ArtworkView } from './ArtworkView';
 import { playPauseAction, PlayPauseButton } from './PlayPauseButton';
@@ -12,6 +15,7 @@ import { SpeedButton } from './SpeedButton';
 import { TrackPanel } from './TrackPanel';
 import { TrackPanelToggle } from './TrackPanelToggle';
 import { TrackTitleLine } from './TrackTitleLine';
+import { artworkSide, sideBySide } from './NowPlayingView';
 import { fakeBackButton } from './testing/backButton';
 import { FakePlayerStore, item, playingState, threeTracks } from './testing/FakePlayerStore';
 import { renderWithStore } from './testing/renderPlayer';
@@ -194,6 +198,126 @@ describe('artwork view', () => {
   });
 });
 
+describe('artwork size', () => {
+  test.each([
+    ['a phone upright: the screen width / 1.3 caps it', [412, 520, 412], 316],
+    ['a tall narrow area: 48 clear of the sides', [300, 600, 412], 204],
+    ['a short area: the margins give way for 96', [400, 130, 800], 96],
+    ['a shorter one: 8 clear above and below', [400, 90, 800], 74],
+    ['too small to be worth drawing: it yields', [400, 60, 800], 0],
+    ['before the first layout', [0, 0, 412], 0],
+  ] as const)('%s', (_name, [width, height, screen], side) => {
+    expect(artworkSide(width, height, screen)).toBe(side);
+  });
+
+  test.each([
+    [412, 860, false],
+    [860, 412, true],
+    [1280, 800, false],
+    [800, 360, true],
+  ])('%i x %i side by side: %s', (width, height, wide) => {
+    expect(sideBySide(width, height)).toBe(wide);
+  });
+});
+
+describe('artwork fade and rings', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const opacity = () => StyleSheet.flatten(screen.getByRole('image').props.style).opacity;
+
+  test('a picture decoded for the first time fades in; drawn again it is there at once', async () => {
+    const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9]);
+    const store = new FakePlayerStore(
+      playerId,
+      null,
+      playingState({ activePlayerStatus: 'imageChanged', artwork: picture }),
+    );
+    const first = await renderWithStore(<ArtworkView />, store);
+    expect(opacity()).toBe(0);
+    await fireEvent(screen.getByTestId('artwork-picture'), 'load');
+    await act(() => jest.advanceTimersByTime(250));
+    expect(opacity()).toBeGreaterThan(0);
+    expect(opacity()).toBeLessThan(1);
+    await act(() => jest.advanceTimersByTime(400));
+    expect(opacity()).toBe(1);
+    await first.unmount();
+
+    // Back on the view (the panel, the screen again): the same picture shows at once.
+    await renderWithStore(<ArtworkView />, store);
+    expect(opacity()).toBe(1);
+    await fireEvent(screen.getByTestId('artwork-picture'), 'load');
+    expect(opacity()).toBe(1);
+  });
+
+  const ringOf = (element: { props: { style: unknown }; children: unknown[] }) => {
+    const outer = StyleSheet.flatten(element.props.style as never);
+    const line = element.children[0] as { props: { style: unknown } } | undefined;
+    const stroke = line
+      ? StyleSheet.flatten(line.props.style as never).borderWidth
+      : outer.borderWidth;
+    return { width: outer.width, height: outer.height, stroke };
+  };
+
+  test.each([
+    [
+      'the artwork while it loads',
+      <ArtworkView key="a" />,
+      { activePlayerStatus: 'imageLoading' },
+      () => screen.getByRole('progressbar', { name: 'Loading artwork' }),
+      { width: 100, height: 100, stroke: 4 },
+    ],
+    [
+      'play / pause while loading',
+      <PlayPauseButton key="p" />,
+      { processingState: 'loading' },
+      () => screen.getByTestId('play-pause-ring-spinning'),
+      { width: 50, height: 50, stroke: 2 },
+    ],
+    [
+      'play / pause while ready',
+      <PlayPauseButton key="p" />,
+      {},
+      () => screen.getByTestId('play-pause-ring'),
+      { width: 50, height: 50, stroke: 2 },
+    ],
+  ] as const)('ring of %s', async (_name, ui, change, find, expected) => {
+    const store = new FakePlayerStore(playerId, null, playingState(change as Partial<PlayerState>));
+    await renderWithStore(ui, store);
+    expect(ringOf(find() as never)).toEqual(expected);
+  });
+});
+
+describe('player texts', () => {
+  test("title, artist, times, speed, sleep timer and rows use the theme's Roboto light", async () => {
+    const store = new FakePlayerStore(playerId, null, playingState());
+    const { panel } = await renderWithStore(
+      <PaperProvider theme={toPaperTheme(playerTheme)}>
+        <View>
+          <TrackTitleLine />
+          <SeekBar />
+          <SpeedButton />
+          <SleepTimerButton />
+          <TrackPanel />
+        </View>
+      </PaperProvider>,
+      store,
+    );
+    await act(() => panel.toggle());
+    const texts = [
+      screen.getByTestId('track-title'),
+      screen.getByTestId('track-artist'),
+      screen.getByTestId('elapsed-time'),
+      screen.getByTestId('remaining-time'),
+      screen.getByText('1.0x'),
+      screen.getByTestId('sleep-timer-label'),
+      screen.getByText('003. Track - Reciter'),
+    ];
+    for (const text of texts) {
+      expect(text).toHaveStyle({ fontFamily: 'Roboto', fontWeight: '300' });
+    }
+  });
+});
+
 describe('seek bar', () => {
   const slider = () => screen.getByRole('adjustable', { name: 'Seek' });
 
@@ -239,7 +363,7 @@ describe('speed button', () => {
   test('"2x" sets 2.0 and the label follows the store; entries are disabled while inactive', async () => {
     const store = new FakePlayerStore(playerId, null, playingState());
     await renderWithStore(<SpeedButton />, store);
-    const button = screen.getByRole('button', { name: 'Change playback speed' });
+    const button = screen.getByRole('button', { name: '1.0x, change playback speed' });
     expect(button).toHaveTextContent('1.0x');
     await userEvent.press(button);
     const labels = ['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x'];
@@ -258,7 +382,7 @@ describe('speed button', () => {
     const back = fakeBackButton();
     const store = new FakePlayerStore(playerId, null, playingState());
     await renderWithStore(<SpeedButton />, store);
-    await userEvent.press(screen.getByRole('button', { name: 'Change playback speed' }));
+    await userEvent.press(screen.getByRole('button', { name: '1.0x, change playback speed' }));
     expect(screen.getByRole('menuitem', { name: '0.5x' })).toBeOnTheScreen();
     expect(await back.press()).toBe(true);
     expect(screen.queryByRole('menuitem', { name: '0.5x' })).not.toBeOnTheScreen();
@@ -322,22 +446,47 @@ describe('redraw conditions', () => {
 
   async function renderCounted(store: FakePlayerStore) {
     const renders: string[] = [];
+    let commits = 0;
     await renderWithStore(
-      <View>
-        {Object.entries(controls).map(([name, Control]) => (
-          <Profiler key={name} id={name} onRender={(id) => renders.push(id)}>
-            <Control />
-          </Profiler>
-        ))}
-      </View>,
+      <Profiler id="all" onRender={() => (commits += 1)}>
+        <View>
+          {Object.entries(controls).map(([name, Control]) => (
+            <Profiler key={name} id={name} onRender={(id) => renders.push(id)}>
+              <Control />
+            </Profiler>
+          ))}
+        </View>
+      </Profiler>,
       store,
     );
     renders.length = 0;
-    return renders;
+    commits = 0;
+    return {
+      renders,
+      get commits() {
+        return commits;
+      },
+    };
   }
+
+  test('position ticks with the picture shown: the seek bar alone, once per shown second, in one commit', async () => {
+    const picture = new Uint8Array([1, 2, 3]);
+    const store = new FakePlayerStore(
+      playerId,
+      null,
+      playingState({ activePlayerStatus: 'imageChanged', artwork: picture }),
+    ).withHandler();
+    const counted = await renderCounted(store);
+    const ticks = [10_200, 10_450, 10_700, 10_950, 11_200, 11_450, 11_700, 11_950, 12_200];
+    for (const position of ticks) await act(() => store.set({ position }));
+    // Two of the nine ticks enter a new second (11 and 12).
+    expect(counted.renders).toEqual(['SeekBar', 'SeekBar']);
+    expect(counted.commits).toBe(2);
+  });
 
   test.each([
     ['a position tick', { position: 11_000 }, ['SeekBar']],
+    ['a tick within the shown second', { position: 10_900 }, []],
     ['a duration', { duration: 1 }, ['SeekBar', 'PreviousButton', 'NextButton']],
     ['the speed', { speed: 1.5 }, ['SpeedButton']],
     ['the loop mode', { loopMode: 'one' }, ['RepeatButton']],
@@ -360,8 +509,10 @@ describe('redraw conditions', () => {
     ],
   ] as const)('%s redraws exactly its readers', async (_name, change, expected) => {
     const store = new FakePlayerStore(playerId, null, playingState()).withHandler();
-    const renders = await renderCounted(store);
+    const counted = await renderCounted(store);
     await act(() => store.set(change as Partial<PlayerState>));
-    expect([...new Set(renders)].sort()).toEqual([...expected].sort());
+    // Each reader once, all in one commit (none when nothing redraws).
+    expect([...counted.renders].sort()).toEqual([...expected].sort());
+    expect(counted.commits).toBe(expected.length > 0 ? 1 : 0);
   });
 });

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
 import { ControlButton } from './ControlButton';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
+import { Ring } from './Ring';
 
 export function playPauseShouldRedraw(previous: PlayerState, next: PlayerState): boolean {
   return (
@@ -38,6 +38,7 @@ export function ringSpins(state: PlayerState): boolean {
 }
 
 const ringSize = 50;
+const ringStroke = 2;
 
 export const PlayPauseButton = memo(function PlayPauseButton() {
   const { store, playerId } = usePlayerScreen();
@@ -79,16 +80,14 @@ export const PlayPauseButton = memo(function PlayPauseButton() {
   return (
     <ControlButton label={showPause ? 'Pause' : 'Play'} color={colors.content} onPress={onPress}>
       <View style={styles.ringBox}>
-        {spins ? (
-          <ActivityIndicator
-            style={StyleSheet.absoluteFill}
-            size={ringSize}
-            color={colors.content}
-            testID="play-pause-ring-spinning"
-          />
-        ) : (
-          <View style={[styles.fullRing, { borderColor: colors.content }]} />
-        )}
+        <Ring
+          style={StyleSheet.absoluteFill}
+          size={ringSize}
+          stroke={ringStroke}
+          color={colors.content}
+          spinning={spins}
+          testID={spins ? 'play-pause-ring-spinning' : 'play-pause-ring'}
+        />
         <Animated.View style={[styles.icon, { opacity: Animated.subtract(1, shape) }]}>
           <MaterialIcons name="play-arrow" size={30} color={colors.content} />
         </Animated.View>
@@ -102,10 +101,5 @@ export const PlayPauseButton = memo(function PlayPauseButton() {
 
 const styles = StyleSheet.create({
   ringBox: { width: ringSize, height: ringSize, alignItems: 'center', justifyContent: 'center' },
-  fullRing: {
-    ...StyleSheet.absoluteFill,
-    borderRadius: ringSize / 2,
-    borderWidth: 2,
-  },
   icon: { position: 'absolute' },
 });

@@ -1,7 +1,6 @@
 import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { stoppedMark } from '../audio/ActivePlayerMark';
-import { ActivityIndicator } from 'react-native-paper';
 import type { PlayerState } from '../audio/types';
 import { useActivePlayerMark } from '../shell/appContext';
 import { useHolder } from '../state/useHolder';
@@ -9,14 +8,21 @@ import { ErrorView } from './ErrorView';
 import { NowPlayingView } from './NowPlayingView';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
+import { Ring } from './Ring';
 import { TrackList } from './TrackList';
 
-/** Redraws on every new state except one in which only `isActive` changed. */
+/**
+ * Redraws when what the body chooses and hands down changes: the tracks status or the tracks,
+ * and the owner of the audio together with any other field (a change of owner alone waits for
+ * the state that comes with it, such as the start of playback). Everything inside reads the store
+ * under its own condition, so a position tick does not come through here.
+ */
 export function playerBodyShouldRedraw(previous: PlayerState, next: PlayerState): boolean {
-  const changed = (Object.keys(next) as (keyof PlayerState)[]).filter(
-    (key) => previous[key] !== next[key],
+  if (previous.tracksStatus !== next.tracksStatus || previous.tracks !== next.tracks) return true;
+  if (previous.isActive === next.isActive) return false;
+  return (Object.keys(next) as (keyof PlayerState)[]).some(
+    (key) => key !== 'isActive' && previous[key] !== next[key],
   );
-  return !(changed.length === 1 && changed[0] === 'isActive');
 }
 
 export type BodyKind = 'loading' | 'error' | 'nowPlaying' | 'trackList';
@@ -46,23 +52,19 @@ export const PlayerBody = memo(function PlayerBody() {
   const kind = bodyKindOf(state);
   const colors = usePlayerColors();
 
+  // The mark is read once per drawing. A list that starts the album by itself goes on showing
+  // the spinner until now playing, rather than drawing every row for a moment.
+  const autoStart = kind === 'trackList' && shouldAutoStart(mark.value, playerId);
   // Runs after every drawing of the body, as the auto-start is defined per drawing.
   useEffect(() => {
-    if (kind === 'trackList' && shouldAutoStart(mark.value, playerId)) {
-      void store.startTrack(playerId, 0, state.tracks);
-    }
+    if (autoStart) void store.startTrack(playerId, 0, state.tracks);
   });
 
-  switch (kind) {
+  switch (autoStart ? 'loading' : kind) {
     case 'loading':
       return (
         <View style={styles.centre}>
-          <ActivityIndicator
-            size="large"
-            color={colors.content}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
-          />
+          <Ring size={48} stroke={4} color={colors.content} spinning label="Loading" />
         </View>
       );
     case 'error':

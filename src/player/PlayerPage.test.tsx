@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { ActivePlayerMark, stoppedMark } from '../audio/ActivePlayerMark';
 import { playerScreenOf } from '../config/appConfig';
 import type { AudioPlayerConfig, ScreenAction } from '../config/types';
@@ -60,9 +60,12 @@ describe('PlayerBody redraw condition', () => {
   test.each([
     ['only isActive changed', { isActive: true }, false],
     ['isActive and the position changed', { isActive: true, position: 5 }, true],
-    ['a position tick', { position: 5 }, true],
-    ['a copy with nothing changed', {}, true],
-  ])('%s -> %s', (_name, change, redraws) => {
+    ['a position tick', { position: 5 }, false],
+    ['the tracks status', { tracksStatus: 'tracksLoaded' }, true],
+    ['the tracks', { tracks: threeTracks }, true],
+    ['the speed, the artwork status, the queue', { speed: 2, queue: threeTracks }, false],
+    ['a copy with nothing changed', {}, false],
+  ] as const)('%s -> %s', (_name, change, redraws) => {
     expect(playerBodyShouldRedraw(initialPlayerState, { ...initialPlayerState, ...change })).toBe(
       redraws,
     );
@@ -96,7 +99,41 @@ describe('PlayerPage', () => {
     expect(store.callsNamed('startTrack')).toEqual(
       starts ? [['startTrack', player.route, 0, threeTracks]] : [],
     );
-    expect(screen.getByRole('button', { name: '002. Track - Reciter' })).toBeOnTheScreen();
+    // Starting by itself, the page keeps its spinner until now playing instead of drawing the
+    // list for a moment; otherwise the list waits for a tap.
+    expect(screen.queryByRole('button', { name: '002. Track - Reciter' }) === null).toBe(starts);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' }) !== null).toBe(starts);
+  });
+
+  test('a position tick is one commit that draws only when the shown second changes', async () => {
+    const mark = new ActivePlayerMark();
+    mark.mark(player.route);
+    let commits = 0;
+    let store!: FakePlayerStore;
+    await render(
+      <AppTestProviders mark={mark} config={config}>
+        <Profiler id="page" onRender={() => (commits += 1)}>
+          <PlayerPage
+            screen={player}
+            createStore={(m, id) => (store = new FakePlayerStore(id, m, playingState()))}
+            ringtone={noRingtone}
+          />
+        </Profiler>
+      </AppTestProviders>,
+    );
+    expect(screen.getByTestId('elapsed-time')).toHaveTextContent('00:10');
+    for (const [position, expected, text] of [
+      [10_250, 0, '00:10'],
+      [10_999, 0, '00:10'],
+      [11_000, 1, '00:11'],
+      [11_500, 0, '00:11'],
+      [12_010, 1, '00:12'],
+    ] as const) {
+      commits = 0;
+      await act(() => store.set({ position }));
+      expect([position, commits]).toEqual([position, expected]);
+      expect(screen.getByTestId('elapsed-time')).toHaveTextContent(text);
+    }
   });
 
   test('after a stop ("stopped") the list shows, nothing starts, a row starts that track', async () => {

@@ -5,11 +5,12 @@ import { useActivePlayerMark } from '../shell/appContext';
 import { AppScaffold } from '../shell/AppScaffold';
 import { PanelAnimation } from './PanelAnimation';
 import { PlayerBody } from './PlayerBody';
+import { PlayerMessages } from './PlayerMessages';
 import { PlayerScreenProvider, type PlayerScreen } from './playerScreenContext';
 import { ringtonePlatform } from './ringtone';
 import type { RingtonePlatform } from './ringtone/types';
 import { createSetAsAction } from './SetAsAction';
-import { PlayerMessages, useTracksLoaded } from './usePageListener';
+import { useTracksLoaded } from './useTracksLoaded';
 
 export type { PlayerStoreFactory };
 

@@ -1,19 +1,29 @@
-import Slider from '@react-native-community/slider';
 import { memo, useReducer, useRef } from 'react';
-import { StyleSheet, Text, View, type HostInstance } from 'react-native';
-import { refreshSliderPosition } from './refreshSliderPosition';
+import { StyleSheet, Text, View } from 'react-native';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
+import { usePlayerFont } from './playerFonts';
+import { SeekSlider } from './seekSlider';
 import { formatPosition } from './timeText';
 
+/** The whole second of the position that the elapsed time shows. */
+export function shownSecond(positionMs: number): number {
+  return Math.floor(positionMs / 1000);
+}
+
+/**
+ * Redraws for a new item, duration or owner, and for the position once per shown second: the
+ * texts show whole seconds and the thumb moves a pixel or two per second, so the ticks in between
+ * would redraw nothing that can be seen. (A drag redraws the bar by itself.)
+ */
 export function seekBarShouldRedraw(previous: PlayerState, next: PlayerState): boolean {
   return (
     previous.currentItem !== next.currentItem ||
     previous.duration !== next.duration ||
-    previous.position !== next.position ||
-    previous.isActive !== next.isActive
+    previous.isActive !== next.isActive ||
+    shownSecond(previous.position) !== shownSecond(next.position)
   );
 }
 
@@ -35,6 +45,24 @@ export function sliderMaximum(duration: number): number {
 /** One arrow key moves playback by this much. */
 const keyStepMs = 5000;
 
+/** Where a key sends playback from `position`; null for keys the bar does not take. */
+export function keyTarget(key: string, position: number, duration: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return position + keyStepMs;
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return position - keyStepMs;
+    case 'Home':
+      return 0;
+    case 'End':
+      return duration;
+    default:
+      return null;
+  }
+}
+
 /**
  * The seek bar: a slider from 0 to the duration with the elapsed and the remaining time at its
  * ends. A drag only moves the thumb; the release seeks. The drag value is dropped at the first
@@ -44,7 +72,7 @@ export const SeekBar = memo(function SeekBar() {
   const { store } = usePlayerScreen();
   const state = useHolder(store, seekBarShouldRedraw);
   const colors = usePlayerColors();
-  const around = useRef<HostInstance>(null);
+  const font = usePlayerFont('bodySmall');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drag = useRef<{ value: number | null; released: boolean }>({
     value: null,
@@ -55,72 +83,40 @@ export const SeekBar = memo(function SeekBar() {
   const { duration, position } = seekTimes(state);
   const value = Math.min(duration, drag.current.value ?? position);
   const elapsed = formatPosition(position);
-
-  const onValueChange = (v: number) => {
-    drag.current = { value: v, released: false };
-    redraw();
-  };
-  const onSlidingComplete = (v: number) => {
-    drag.current = { value: v, released: true };
-    void store.seek(Math.round(Math.min(duration, Math.max(0, v))));
-  };
-  const onKeyDown = (e: { key: string; preventDefault(): void }) => {
-    const target =
-      e.key === 'ArrowRight' || e.key === 'ArrowUp'
-        ? position + keyStepMs
-        : e.key === 'ArrowLeft' || e.key === 'ArrowDown'
-          ? position - keyStepMs
-          : e.key === 'Home'
-            ? 0
-            : e.key === 'End'
-              ? duration
-              : null;
-    if (target === null || !state.isActive) return;
-    e.preventDefault();
-    void store.seek(Math.round(Math.min(duration, Math.max(0, target))));
-  };
-  // The web build: keyboard handling and the ARIA value (native platforms read
-  // accessibilityValue and use the slider's own accessibility actions).
-  const web: object = {
-    onKeyDown,
-    focusable: true,
-    'aria-valuemin': 0,
-    'aria-valuemax': duration,
-    'aria-valuenow': position,
-    'aria-valuetext': elapsed,
-  };
+  const seekTo = (ms: number) => void store.seek(Math.round(Math.min(duration, Math.max(0, ms))));
 
   return (
     <View style={styles.bar}>
-      <View
-        ref={around}
-        onStartShouldSetResponderCapture={() => {
-          refreshSliderPosition(around.current);
-          return false;
+      <SeekSlider
+        value={value}
+        maximum={sliderMaximum(duration)}
+        accessibleMax={duration}
+        accessibleNow={position}
+        valueText={elapsed}
+        label="Seek"
+        activeColor={colors.highlight}
+        trackColor={colors.content}
+        onDrag={(v) => {
+          drag.current = { value: v, released: false };
+          redraw();
         }}
-      >
-        <Slider
-          style={styles.slider}
-          minimumValue={0}
-          maximumValue={sliderMaximum(duration)}
-          value={value}
-          onValueChange={onValueChange}
-          onSlidingComplete={onSlidingComplete}
-          minimumTrackTintColor={colors.highlight}
-          maximumTrackTintColor={colors.content}
-          thumbTintColor={colors.highlight}
-          accessible
-          accessibilityLabel="Seek"
-          accessibilityRole="adjustable"
-          accessibilityValue={{ min: 0, max: duration, now: position, text: elapsed }}
-          {...web}
-        />
-      </View>
+        onRelease={(v) => {
+          drag.current = { value: v, released: true };
+          seekTo(v);
+        }}
+        onKey={(key) => {
+          // From the position now, not the one drawn up to a second ago.
+          const target = keyTarget(key, seekTimes(store.state).position, duration);
+          if (target === null || !state.isActive) return false;
+          seekTo(target);
+          return true;
+        }}
+      />
       <View style={styles.texts}>
-        <Text style={[styles.time, { color: colors.content }]} testID="elapsed-time">
+        <Text style={[font, styles.time, { color: colors.content }]} testID="elapsed-time">
           {elapsed}
         </Text>
-        <Text style={[styles.time, { color: colors.content }]} testID="remaining-time">
+        <Text style={[font, styles.time, { color: colors.content }]} testID="remaining-time">
           {formatPosition(duration - position)}
         </Text>
       </View>
@@ -130,7 +126,6 @@ export const SeekBar = memo(function SeekBar() {
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 16, paddingTop: 8 },
-  slider: { width: '100%', height: 40 },
   texts: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
   time: { fontSize: 12 },
 });

@@ -5,6 +5,7 @@ import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
 import { moveFocus } from './moveFocus';
 import { usePlayerColors, withOpacity } from './playerColors';
+import { usePlayerFont } from './playerFonts';
 import { usePlayerScreen } from './playerScreenContext';
 import { SleepTimer, type IntervalTimers, type MonotonicClock } from './SleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
@@ -32,6 +33,7 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: SleepTimer
   const { store } = usePlayerScreen();
   const { isActive } = useHolder(store, sleepTimerShouldRedraw);
   const colors = usePlayerColors();
+  const font = usePlayerFont('labelLarge');
   const [timer] = useState(
     () => new SleepTimer(() => void store.pause(), props.clock, props.timers),
   );
@@ -71,7 +73,7 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: SleepTimer
         ]}
       >
         <MaterialIcons name={running ? 'cancel' : 'more-time'} size={18} color={colors.highlight} />
-        <Text style={[styles.label, { color: colors.highlight }]} testID="sleep-timer-label">
+        <Text style={[font, styles.label, { color: colors.highlight }]} testID="sleep-timer-label">
           {label}
         </Text>
       </Pressable>

@@ -1,16 +1,12 @@
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type HostInstance,
-} from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { Button, Modal, Portal, useTheme } from 'react-native-paper';
 import { useEscape } from '../shell/useEscape';
 import { useFocusTrap } from '../shell/useFocusTrap';
+import { webOnly } from '../state/webOnly';
+import { keyboardAvoidingBehavior } from './keyboardAvoiding';
+import { usePlayerFont } from './playerFonts';
 import { moveFocus } from './moveFocus';
 
 export interface SleepTimerSheetProps {
@@ -48,6 +44,8 @@ export function SleepTimerSheet(props: SleepTimerSheetProps) {
 
 function SheetContent(props: SleepTimerSheetProps) {
   const { colors } = useTheme();
+  const font = usePlayerFont('bodyLarge');
+  const unitFont = usePlayerFont('bodySmall');
   const [picked, setPicked] = useState({ h: 0, m: 0, s: 0 });
   const dialog = useRef<HostInstance>(null);
   // Tab stays inside the sheet while it is open (the trap is set before focus moves in).
@@ -66,8 +64,8 @@ function SheetContent(props: SleepTimerSheetProps) {
         selectedValue={value}
         onValueChange={(v) => turn({ [key]: Number(v) })}
         accessibilityLabel={label}
-        style={[styles.picker, { color: colors.onSurface, backgroundColor: colors.surface }]}
-        itemStyle={{ color: colors.onSurface }}
+        style={[font, styles.picker, { color: colors.onSurface, backgroundColor: colors.surface }]}
+        itemStyle={[font, { color: colors.onSurface }]}
         dropdownIconColor={colors.onSurface}
         testID={`sleep-timer-${key}`}
       >
@@ -75,18 +73,18 @@ function SheetContent(props: SleepTimerSheetProps) {
           <Picker.Item key={v} label={String(v).padStart(2, '0')} value={v} />
         ))}
       </Picker>
-      <Text style={[styles.unit, { color: colors.onSurface }]}>{label}</Text>
+      <Text style={[unitFont, styles.unit, { color: colors.onSurface }]}>{label}</Text>
     </View>
   );
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView behavior={keyboardAvoidingBehavior}>
       <View
         ref={dialog}
         role="dialog"
         aria-modal
         aria-label="Sleep timer"
-        {...(Platform.OS === 'web' ? { tabIndex: -1 } : {})}
+        {...webOnly({ tabIndex: -1 })}
       >
         <View style={styles.wheels}>
           {wheel('Hours', hourValues, picked.h, 'h')}

@@ -1,11 +1,13 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { Portal, useTheme } from 'react-native-paper';
 import type { PlayerState } from '../audio/types';
 import { useEscape } from '../shell/useEscape';
+import { webOnly } from '../state/webOnly';
 import { useHolder } from '../state/useHolder';
 import { moveFocus } from './moveFocus';
 import { usePlayerColors } from './playerColors';
+import { usePlayerFont } from './playerFonts';
 import { usePlayerScreen } from './playerScreenContext';
 import { speedEntries, speedLabel } from './speeds';
 
@@ -14,6 +16,9 @@ export function speedShouldRedraw(previous: PlayerState, next: PlayerState): boo
 }
 
 const hint = 'Change playback speed';
+
+/** The button's name starts with what it shows, so that a spoken "1.0x" finds it. */
+export const speedButtonName = (label: string) => `${label}, change playback speed`;
 const entryHeight = 48;
 const menuPadding = 8;
 const menuHeight = speedEntries.length * entryHeight + 2 * menuPadding;
@@ -35,6 +40,8 @@ export const SpeedButton = memo(function SpeedButton() {
   const { store } = usePlayerScreen();
   const state = useHolder(store, speedShouldRedraw);
   const colors = usePlayerColors();
+  const font = usePlayerFont('bodyLarge');
+  const tipFont = usePlayerFont('bodySmall');
   const anchor = useRef<HostInstance>(null);
   const button = useRef<HostInstance>(null);
   const [place, setPlace] = useState<Place | null>(null);
@@ -63,7 +70,7 @@ export const SpeedButton = memo(function SpeedButton() {
       <Pressable
         ref={button}
         accessibilityRole="button"
-        accessibilityLabel={hint}
+        accessibilityLabel={speedButtonName(speedLabel(state.speed))}
         accessibilityHint={hint}
         accessibilityState={{ expanded: place !== null }}
         aria-expanded={place !== null}
@@ -74,11 +81,13 @@ export const SpeedButton = memo(function SpeedButton() {
         onHoverOut={() => setTip(false)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={[styles.label, { color: colors.content }]}>{speedLabel(state.speed)}</Text>
+        <Text style={[font, styles.label, { color: colors.content }]}>
+          {speedLabel(state.speed)}
+        </Text>
       </Pressable>
       {tip && place === null && (
         <View style={styles.tooltip} pointerEvents="none" importantForAccessibility="no">
-          <Text style={styles.tooltipText} numberOfLines={1}>
+          <Text style={[tipFont, styles.tooltipText]} numberOfLines={1}>
             {hint}
           </Text>
         </View>
@@ -122,6 +131,7 @@ interface SpeedMenuProps {
  */
 function SpeedMenu(props: SpeedMenuProps) {
   const { colors: theme } = useTheme();
+  const font = usePlayerFont('bodyLarge');
   const menu = useRef<HostInstance>(null);
   const entries = useRef<(HostInstance | null)[]>([]);
   const { enabled } = props;
@@ -131,29 +141,34 @@ function SpeedMenu(props: SpeedMenuProps) {
     moveFocus(enabledOnOpening.current ? entries.current[0] : menu.current);
   }, []);
 
-  const onKeyDown = (e: { key: string; preventDefault(): void }) => {
-    if (!enabled) return;
-    const last = speedEntries.length - 1;
-    const at = entries.current.findIndex((entry) => entry && entry === focusedElement());
-    const target =
-      e.key === 'ArrowDown'
-        ? at < 0 || at === last
-          ? 0
-          : at + 1
-        : e.key === 'ArrowUp'
-          ? at <= 0
-            ? last
-            : at - 1
-          : e.key === 'Home'
+  const onKeyDown = useCallback(
+    (e: { key: string; preventDefault(): void }) => {
+      if (!enabled) return;
+      const last = speedEntries.length - 1;
+      const at = entries.current.findIndex((entry) => entry && entry === focusedElement());
+      const target =
+        e.key === 'ArrowDown'
+          ? at < 0 || at === last
             ? 0
-            : e.key === 'End'
+            : at + 1
+          : e.key === 'ArrowUp'
+            ? at <= 0
               ? last
-              : null;
-    if (target === null) return;
-    e.preventDefault();
-    moveFocus(entries.current[target]);
-  };
-  const web: object = Platform.OS === 'web' ? { onKeyDown, tabIndex: -1 } : {};
+              : at - 1
+            : e.key === 'Home'
+              ? 0
+              : e.key === 'End'
+                ? last
+                : null;
+      if (target === null) return;
+      e.preventDefault();
+      moveFocus(entries.current[target]);
+    },
+    [enabled],
+  );
+  // The handler reads the entries' refs on key presses only, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const web = webOnly({ onKeyDown, tabIndex: -1 });
 
   return (
     <View
@@ -188,7 +203,12 @@ function SpeedMenu(props: SpeedMenuProps) {
           ]}
         >
           <Text
-            style={[styles.entryText, { color: theme.onSurface }, !enabled && styles.entryDisabled]}
+            style={[
+              font,
+              styles.entryText,
+              { color: theme.onSurface },
+              !enabled && styles.entryDisabled,
+            ]}
           >
             {entry.label}
           </Text>

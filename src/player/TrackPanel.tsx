@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Animated, Easing, FlatList, Platform, StyleSheet, type HostInstance } from 'react-native';
+import { Animated, Easing, FlatList, StyleSheet, type HostInstance } from 'react-native';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
+import { webOnly } from '../state/webOnly';
 import { moveFocus } from './moveFocus';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
@@ -24,7 +25,7 @@ export function panelRows(state: PlayerState) {
 }
 
 /** On the web: focusable from code, not a stop of the tab order. */
-const focusableByScript: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
+const focusableByScript = webOnly({ tabIndex: -1 });
 
 const growCurve = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 

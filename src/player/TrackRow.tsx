@@ -1,9 +1,14 @@
 import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import type { QueueItem } from '../audio/types';
+import { webOnly } from '../state/webOnly';
+import { usePlayerFont } from './playerFonts';
 import { trackRowText } from './trackRowText';
 
 export const trackRowHeight = 48;
+
+const currentRow = webOnly({ 'aria-current': 'true' });
+const notCurrent = {};
 
 export interface TrackRowProps {
   item: QueueItem;
@@ -15,22 +20,28 @@ export interface TrackRowProps {
   ref?: Ref<HostInstance>;
 }
 
-/** One row of a track list, labelled by its text; the current row is drawn selected. */
+/**
+ * One row of a track list, labelled by its text. The current row is drawn in the highlight colour
+ * and marked as the current one (on the web `aria-current`: a button cannot be selected).
+ */
 export const TrackRow = memo(function TrackRow({ ref, ...props }: TrackRowProps) {
   const text = trackRowText(props.item);
+  const font = usePlayerFont('bodyLarge');
   return (
     <Pressable
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={text}
-      aria-selected={props.current}
+      // Screen readers on phones hear the current row as selected; the web marks it current.
+      accessibilityState={{ selected: props.current }}
+      {...(props.current ? currentRow : notCurrent)}
       onPress={() => props.onPress(props.index)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.text, { color: props.current ? props.currentColor : props.color }]}
+        style={[font, styles.text, { color: props.current ? props.currentColor : props.color }]}
       >
         {text}
       </Text>

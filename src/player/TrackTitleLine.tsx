@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
+import { webOnly } from '../state/webOnly';
 import { usePlayerColors } from './playerColors';
+import { usePlayerFont } from './playerFonts';
 import { usePlayerScreen } from './playerScreenContext';
 
 export function trackTitleLineShouldRedraw(previous: PlayerState, next: PlayerState): boolean {
@@ -14,18 +16,20 @@ export function trackTitleLineShouldRedraw(previous: PlayerState, next: PlayerSt
 }
 
 /** On the web the app bar's title is the page's one first-level heading; the track comes under it. */
-const subheading: object = Platform.OS === 'web' ? { 'aria-level': 2 } : {};
+const subheading = webOnly({ 'aria-level': 2 });
 
 /** The current item's title and artist while active, else the selected track's. */
 export const TrackTitleLine = memo(function TrackTitleLine() {
   const { store } = usePlayerScreen();
   const state = useHolder(store, trackTitleLineShouldRedraw);
   const colors = usePlayerColors();
+  const titleFont = usePlayerFont('titleLarge');
+  const artistFont = usePlayerFont('bodyMedium');
   const item = state.isActive ? state.currentItem : state.selectedTrack;
   return (
     <View style={styles.lines}>
       <Text
-        style={[styles.title, { color: colors.content }]}
+        style={[titleFont, styles.title, { color: colors.content }]}
         numberOfLines={1}
         accessibilityRole="header"
         {...subheading}
@@ -34,7 +38,7 @@ export const TrackTitleLine = memo(function TrackTitleLine() {
         {item?.title ?? ''}
       </Text>
       <Text
-        style={[styles.artist, { color: colors.content }]}
+        style={[artistFont, styles.artist, { color: colors.content }]}
         numberOfLines={1}
         testID="track-artist"
       >

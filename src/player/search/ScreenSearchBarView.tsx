@@ -1,17 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputInstance,
-} from 'react-native';
+import { BackHandler, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder } from '../../state/useHolder';
+import { webOnly } from '../../state/webOnly';
 import { withOpacity } from '../playerColors';
 import { useScreenSearch } from './screenSearchContext';
 
@@ -55,7 +49,7 @@ function OpenSearchBar() {
     };
   }, [bar, navigation]);
 
-  const webField: object = Platform.OS === 'web' ? { outlineStyle: 'none' } : {};
+  const webField = webOnly({ outlineStyle: 'none' });
   return (
     <View
       style={[

@@ -1,9 +1,9 @@
 import type { EscapeListener } from './types';
 
-export const listenForEscape: EscapeListener = (handler) => {
+export const listenForEscape = ((handler) => {
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Escape' && handler()) e.preventDefault();
   };
   window.addEventListener('keydown', onKey);
   return () => window.removeEventListener('keydown', onKey);
-};
+}) satisfies EscapeListener;

@@ -3,7 +3,7 @@ import type { FocusTrap } from './types';
 const focusable =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-export const trapFocus: FocusTrap = (container) => {
+export const trapFocus = ((container) => {
   const root = container as HTMLElement | null;
   if (!root || typeof root.querySelectorAll !== 'function') return () => {};
   const previous = document.activeElement as HTMLElement | null;
@@ -30,4 +30,4 @@ export const trapFocus: FocusTrap = (container) => {
     document.removeEventListener('keydown', onKey, true);
     if (previous && document.contains(previous)) previous.focus();
   };
-};
+}) satisfies FocusTrap;

@@ -23,4 +23,5 @@ const bridge = {
   },
 } satisfies FlurryBridge;
 
-export const flurrySdk: FlurrySdk = bridge;
+/** Read as the contract's type, which allows the platforms without the SDK. */
+export const flurrySdk = bridge satisfies FlurrySdk as FlurrySdk;
