@@ -6,6 +6,7 @@ import { EventReporter } from '../telemetry/EventReporter';
 import { createFetchHttpClient } from '../telemetry/fetchHttpClient';
 import { subscribeLifecycle } from '../telemetry/lifecycle';
 import { currentPlatform } from '../telemetry/platform';
+import { platformFetch } from '../telemetry/platformFetch';
 import { requestTrackingConsent } from '../telemetry/requestTrackingConsent';
 import { consoleLog } from '../telemetry/seams';
 import type { AdCoordinator, LogEvent } from './AdCoordinator';
@@ -41,7 +42,7 @@ export function wireAdsAndTelemetry(
       new EventReporter({
         interstitialManager: manager,
         settings: config.eventServer,
-        newHttpClient: () => createFetchHttpClient(),
+        newHttpClient: () => createFetchHttpClient(platformFetch),
         subscribeLifecycle,
         clock: wallClock,
         timers: platformTimers,
