@@ -16,7 +16,7 @@ import { createAnalytics } from '../telemetry/createAnalytics';
 import { CrashReporter } from '../telemetry/crashReporter';
 import type { EventReporter } from '../telemetry/EventReporter';
 import { initializeFirebaseApp } from '../telemetry/firebase';
-import { flurrySdk } from '../telemetry/flurry';
+import { createFlurrySdk } from '../telemetry/flurry';
 import { currentPlatform } from '../telemetry/platform';
 import { consoleLog } from '../telemetry/seams';
 import { AppServices } from './AppServices';
@@ -51,7 +51,7 @@ function RootView({ root }: { root: BehaviorSubject<ReactElement | null> }) {
 export function main(): void {
   const analytics = createAnalytics({
     platform: currentPlatform(),
-    sdk: flurrySdk,
+    sdk: createFlurrySdk(),
     log: consoleLog,
   });
   const logEvent = (id: string, parameters: Record<string, string>) =>

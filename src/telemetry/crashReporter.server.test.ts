@@ -63,6 +63,22 @@ describe('crash reporter against a local endpoint', () => {
     expect(ran).toHaveBeenCalledTimes(1);
   });
 
+  it('sets up the navigation integration, and no replay, feedback, tracing or error handlers', () => {
+    const client = Sentry.getClient()!;
+    expect(client.getIntegrationByName('ReactNavigation')).toBeDefined();
+    expect(client.getIntegrationByName('Dedupe')).toBeDefined();
+    for (const unused of [
+      'MobileReplay',
+      'Replay',
+      'Feedback',
+      'ReactNativeTracing',
+      'ReactNativeErrorHandlers',
+      'GlobalHandlers',
+    ]) {
+      expect(client.getIntegrationByName(unused)).toBeUndefined();
+    }
+  });
+
   it('sends an error with the release, user, tags in order and environment "production"', async () => {
     await captureException(new Error('first failure'));
     await flushCrashReporter();

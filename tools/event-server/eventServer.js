@@ -165,6 +165,7 @@ if (require.main === module) {
     host: arg('host', process.env.HOST ?? '127.0.0.1'),
     signingKey: arg('signing-key', process.env.APP_EVENT_SERVER_SIGNING_KEY ?? ''),
     pingBody: ping,
+    redirectTo: arg('redirect-to', process.env.EVENT_SERVER_REDIRECT_TO ?? null),
   }).then(
     (s) => {
       console.log(`event server on ${s.baseUrl} (ping answer: ${ping})`);
