@@ -50,6 +50,28 @@ test('the web build pings on load with "l=1", and with "f=1" after being hidden 
   await expect.poll(() => pingFlags().slice(before)).toEqual(['l=1 f=0', 'l=0 f=1']);
 });
 
+test('a redirect from the event server is refused: nothing reaches its target', async ({
+  page,
+}) => {
+  const elsewhere = await startEventServer({ signingKey: '0a1b2c3d', pingBody: {} });
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  events.setRedirect(elsewhere.baseUrl);
+  try {
+    const redirected = () => events.redirected.filter((r) => ours(r.headers)).length;
+    const before = redirected();
+    await page.goto('/');
+    await expect.poll(redirected).toBe(before + 1);
+    // The browser answers a redirect it was told not to follow with an opaque response.
+    await expect.poll(() => lines).toContain('Error: Redirect refused (HTTP status 0)');
+    await page.waitForTimeout(500);
+    expect(elsewhere.pings).toEqual([]);
+  } finally {
+    events.setRedirect(null);
+    await elsewhere.close();
+  }
+});
+
 test('an uncaught error thrown from a tap reaches the crash endpoint', async ({ page }) => {
   await page.goto('/');
   // The e2e build has no developer contact address, so the mail card cannot launch its link.
