@@ -50,6 +50,28 @@ test('the web build pings on load with "l=1", and with "f=1" after being hidden 
   await expect.poll(() => pingFlags().slice(before)).toEqual(['l=1 f=0', 'l=0 f=1']);
 });
 
+test('a redirect from the event server is refused: nothing reaches its target', async ({
+  page,
+}) => {
+  const elsewhere = await startEventServer({ signingKey: '0a1b2c3d', pingBody: {} });
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  events.setRedirect(elsewhere.baseUrl);
+  try {
+    const redirected = () => events.redirected.filter((r) => ours(r.headers)).length;
+    const before = redirected();
+    await page.goto('/');
+    await expect.poll(redirected).toBe(before + 1);
+    // The browser answers a redirect it was told not to follow with an opaque response.
+    await expect.poll(() => lines).toContain('Error: Redirect refused (HTTP status 0)');
+    await page.waitForTimeout(500);
+    expect(elsewhere.pings).toEqual([]);
+  } finally {
+    events.setRedirect(null);
+    await elsewhere.close();
+  }
+});
+
 test('an uncaught error thrown from a tap reaches the crash endpoint', async ({ page }) => {
   await page.goto('/');
   // The e2e build has no developer contact address, so the mail card cannot launch its link.
@@ -77,4 +99,53 @@ test('an uncaught error thrown from a tap reaches the crash endpoint', async ({ 
     versionCode: '1008',
   });
   expect(crashes.envelopes.some((e) => e.url.startsWith('/api/1234567/envelope/'))).toBe(true);
+});
+
+test('an error thrown in the first second, before the crash reporter has loaded, still arrives', async ({
+  page,
+}) => {
+  // Throw right after the app's first settings ping, while the crash reporter's code may still
+  // be loading; note when it was thrown and whether the client's code had run by then.
+  await page.addInitScript(() => {
+    const original = window.fetch;
+    window.fetch = function (input, init) {
+      if (String(input).includes('/v3/ping/')) {
+        // Put fetch back at once: the crash reporter's client wants the browser's own.
+        window.fetch = original;
+        // An inline script is the page's own code: the browser hides the details of errors
+        // thrown by code of other origins, this init script's included.
+        const script = document.createElement('script');
+        script.textContent = `setTimeout(function () {
+          window.earlyThrow = { at: performance.now(), clientLoaded: '__SENTRY__' in window };
+          throw new Error('thrown in the first second');
+        });`;
+        document.head.appendChild(script);
+      }
+      return original.call(window, input as RequestInfo, init);
+    };
+  });
+  await page.goto('/');
+  const reported = () =>
+    crashes.envelopes
+      .filter((e) => ours(e.headers))
+      .flatMap((e) => e.items.filter((i) => i.header.type === 'event').map((i) => i.payload))
+      .filter((e) => JSON.stringify(e).includes('thrown in the first second')) as Record<
+      string,
+      any
+    >[];
+  await expect.poll(() => reported().length, { timeout: 15_000 }).toBeGreaterThan(0);
+  const early = (await page.evaluate(
+    () => (window as unknown as Record<string, unknown>).earlyThrow,
+  )) as {
+    at: number;
+    clientLoaded: boolean;
+  };
+  expect(early.at).toBeLessThan(1000);
+  expect(early.clientLoaded).toBe(false);
+  expect(await page.evaluate(() => '__SENTRY__' in window)).toBe(true); // loaded since
+  await page.waitForTimeout(500);
+  expect(reported()).toHaveLength(1);
+  const [event] = reported();
+  expect(event.exception.values[0].value).toBe('thrown in the first second');
+  expect(event.tags).toMatchObject({ appId: 'com.sorelhaven.aldrenvoss', versionCode: '1008' });
 });

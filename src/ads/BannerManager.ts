@@ -1,31 +1,58 @@
 import type { AppLovinBannerSetting, ScreenConfig } from '../config/types';
 import type { AdManager } from './AdManager';
 
+/** One banner setting with the manager that owns it at run time. */
+export class AppLovinBanner {
+  /** Given by the ads start-up; a banner view reports its impressions through it. */
+  manager: BannerManager | undefined;
+
+  constructor(readonly setting: AppLovinBannerSetting) {}
+
+  get adUnitId(): string {
+    return this.setting.adUnitId;
+  }
+}
+
+export interface BannerManagerDeps {
+  readonly logEvent: (eventId: string, parameters: Record<string, string>) => unknown;
+  /** A fresh uniform number in [0, 1) per call. */
+  readonly random?: () => number;
+}
+
 /** Holds the banner settings and picks the banner of a screen; never acts before a navigation. */
 export class BannerManager implements AdManager {
-  readonly settings: AppLovinBannerSetting[] = [];
+  readonly banners: AppLovinBanner[] = [];
+  private readonly random: () => number;
 
-  /** `random` is a fresh uniform number in [0, 1) per call. */
-  constructor(private readonly random: () => number = Math.random) {}
+  constructor(private readonly deps: BannerManagerDeps) {
+    this.random = deps.random ?? Math.random;
+  }
 
-  add(setting: AppLovinBannerSetting): void {
-    this.settings.push(setting);
+  add(setting: AppLovinBannerSetting): AppLovinBanner {
+    const banner = new AppLovinBanner(setting);
+    this.banners.push(banner);
+    return banner;
   }
 
   /**
    * The banner of a screen: when the screen lists "applovinBanner", every setting is a
    * candidate; the candidates are shuffled and the first is taken. Null when there is none.
    */
-  pickBanner(screen: ScreenConfig): AppLovinBannerSetting | null {
-    if (this.settings.length === 0 || !screen.bannerAdNetworks.includes('applovinBanner')) {
+  pickBanner(screen: ScreenConfig): AppLovinBanner | null {
+    if (this.banners.length === 0 || !screen.bannerAdNetworks.includes('applovinBanner')) {
       return null;
     }
-    const candidates = [...this.settings];
+    const candidates = [...this.banners];
     for (let i = candidates.length - 1; i > 0; i--) {
       const j = Math.floor(this.random() * (i + 1));
       [candidates[i], candidates[j]] = [candidates[j], candidates[i]];
     }
     return candidates[0];
+  }
+
+  /** A banner view of one of its settings reported a loaded ad. */
+  bannerLoaded(): void {
+    void this.deps.logEvent('v3-imp-banner-ad', { name: 'applovinBanner' });
   }
 
   async maybeShowBeforeNavigation(target: ScreenConfig, proceed: () => void): Promise<boolean> {
@@ -38,6 +65,3 @@ export class BannerManager implements AdManager {
     void target;
   }
 }
-
-/** The process-wide banner manager; the ads start-up fills it. */
-export const bannerManager = new BannerManager();

@@ -39,8 +39,8 @@ function setup() {
     timers: time,
     log: (l) => lines.push(l),
     logEvent: (id, p) => events.push([id, p]),
-    reporter: () => reporter,
   });
+  manager.connectReporter(reporter);
   const ad = manager.add(config.interstitialAdSettings[0]);
   manager.setInterstitialDelay(config.interstitialDelay);
   /** Loads the ad and reports it loaded. */
@@ -97,18 +97,27 @@ describe('InterstitialManager', () => {
     expect(s.sdk.count('showInterstitial')).toBe(0);
   });
 
+  // The second show of the only ad unit goes through the fallback (it is the one shown last).
   it.each([
-    [119_999, false],
-    [120_000, true],
-  ])('after a show at T, a navigation at T + %i ms shows an ad: %s', async (later, shows) => {
-    const s = setup();
-    s.load();
-    await s.navigate();
-    s.sdk.hidden(unit);
-    s.load();
-    s.time.advance(later);
-    expect((await s.navigate()).taken).toBe(shows);
-  });
+    ['the first show', 119_999, false, 1],
+    ['the first show', 120_000, true, 1],
+    ['a show through the fallback', 119_999, false, 2],
+    ['a show through the fallback', 120_000, true, 2],
+  ])(
+    'after %s at T, a navigation at T + %i ms shows an ad: %s',
+    async (_, later, expected, shows) => {
+      const s = setup();
+      for (let i = 0; i < shows; i++) {
+        if (i > 0) s.time.advance(120_000);
+        s.load();
+        expect((await s.navigate()).taken).toBe(true);
+        s.sdk.hidden(unit);
+      }
+      s.load();
+      s.time.advance(later);
+      expect((await s.navigate()).taken).toBe(expected);
+    },
+  );
 
   it('counts the interval from the first show, also for the fallback of a single setting', async () => {
     const s = setup();

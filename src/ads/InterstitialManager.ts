@@ -1,5 +1,6 @@
 import type { AppLovinInterstitialSetting, ScreenConfig } from '../config/types';
-import { errorText, type Clock, type LogLine, type Timers } from '../telemetry/seams';
+import type { Clock, Timers } from '../state/time';
+import { errorText, type LogLine } from '../telemetry/seams';
 import type { AdManager } from './AdManager';
 import type { AdError, AppLovinBridge, InterstitialListener, LoadedAd } from './applovin/types';
 
@@ -15,8 +16,6 @@ export interface InterstitialManagerDeps {
   readonly timers: Timers;
   readonly log: LogLine;
   readonly logEvent: (eventId: string, parameters: Record<string, string>) => unknown;
-  /** The process-wide event reporter, looked up when needed. */
-  readonly reporter: () => InterstitialReporter;
 }
 
 /** One interstitial setting with its load state. */
@@ -24,7 +23,6 @@ export class AppLovinInterstitial {
   isLoaded = false;
   isLoading = false;
   retryAttempt = 0;
-  manager: InterstitialManager | undefined;
 
   constructor(readonly setting: AppLovinInterstitialSetting) {}
 
@@ -47,8 +45,18 @@ export class InterstitialManager implements AdManager {
   pendingNavigation: (() => void) | undefined;
   lastShownAt = 0;
   lastShownSetting: AppLovinInterstitial | undefined;
+  /** The event reporter, handed over once it exists; no ad shows before. */
+  private reporter: InterstitialReporter | undefined;
 
   constructor(private readonly deps: InterstitialManagerDeps) {}
+
+  /**
+   * Hands over the event reporter: it decides whether ads may show and hears of each one shown.
+   * The reporter is made after the manager (it needs the manager), so it comes in here.
+   */
+  connectReporter(reporter: InterstitialReporter): void {
+    this.reporter = reporter;
+  }
 
   add(setting: AppLovinInterstitialSetting): AppLovinInterstitial {
     const ad = new AppLovinInterstitial(setting);
@@ -75,7 +83,7 @@ export class InterstitialManager implements AdManager {
     for (const candidate of candidates) {
       if (!candidate.isLoading && !candidate.isLoaded) void this.loadInterstitialAd(candidate);
       if (!candidate.isLoaded) continue;
-      if (this.deps.reporter().isEnabled !== true) continue;
+      if (this.reporter?.isEnabled !== true) continue;
       if (candidate !== this.lastShownSetting) {
         this.pendingNavigation = proceed;
         this.lastShownAt = now;
@@ -153,7 +161,7 @@ export class InterstitialManager implements AdManager {
       },
       onDisplayed: () => {
         void this.deps.logEvent('v3-imp-interstitial-ad', { name: 'applovinInterstitial' });
-        void this.deps.reporter().reportInterstitialImpression();
+        void this.reporter?.reportInterstitialImpression();
       },
       onDisplayFailed: () => this.runPendingNavigation(),
       onClicked: () => undefined,

@@ -4,14 +4,9 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { createAppConfig, dashboardRoute, findScreen } from '../config/appConfig';
 import { settingsFrom } from '../config/settings';
 import type { AppLovinBannerSetting } from '../config/types';
-import { logAnalyticsEvent } from '../telemetry/analytics';
 import type { BannerViewProps } from './applovin/types';
 import { BannerManager } from './BannerManager';
 import { BannerStrip, buildBannerSlot } from './buildBannerSlot';
-
-jest.mock('../telemetry/analytics', () => ({
-  logAnalyticsEvent: jest.fn(async () => 'eventRecorded'),
-}));
 
 const dashboard = findScreen(createAppConfig(settingsFrom({})), dashboardRoute)!;
 const banner = (adUnitId: string): AppLovinBannerSetting => ({
@@ -61,19 +56,22 @@ describe('buildBannerSlot', () => {
     expect(screen.getByTestId('banner-slot')).toHaveStyle({ paddingBottom: 8 });
   });
 
-  it('logs one banner impression for every loaded report', async () => {
-    await render(<BannerStrip adUnitId="fedcba9876543210" BannerView={FakeBannerView} />);
+  it('logs one banner impression through its manager for every loaded report', async () => {
+    const events: unknown[] = [];
+    const manager = new BannerManager({ logEvent: (id, p) => events.push([id, p]) });
+    const picked = manager.add(banner('fedcba9876543210'));
+    picked.manager = manager;
+    await render(<BannerStrip banner={picked} BannerView={FakeBannerView} />);
     for (let i = 0; i < 3; i++)
       await fireEvent.press(screen.getByRole('button', { name: 'banner' }));
     expect(screen.getByText('fedcba9876543210')).toBeTruthy();
-    expect(logAnalyticsEvent).toHaveBeenCalledTimes(3);
-    expect(logAnalyticsEvent).toHaveBeenCalledWith('v3-imp-banner-ad', { name: 'applovinBanner' });
+    expect(events).toEqual(Array(3).fill(['v3-imp-banner-ad', { name: 'applovinBanner' }]));
   });
 });
 
 describe('BannerManager.pickBanner', () => {
   it('offers every banner when the screen lists the AppLovin network, none otherwise', () => {
-    const m = new BannerManager(() => 0);
+    const m = new BannerManager({ logEvent: () => undefined, random: () => 0 });
     expect(m.pickBanner(dashboard)).toBeNull();
     m.add(banner('a'));
     m.add(banner('b'));
@@ -82,7 +80,7 @@ describe('BannerManager.pickBanner', () => {
     // a random source of 0 swaps each position with the first: a, b, c -> b, c, a
     expect(m.pickBanner(dashboard)?.adUnitId).toBe('b');
     const picks = new Set<string>();
-    const live = new BannerManager();
+    const live = new BannerManager({ logEvent: () => undefined });
     for (const id of ['a', 'b', 'c']) live.add(banner(id));
     for (let i = 0; i < 200; i++) picks.add(live.pickBanner(dashboard)!.adUnitId);
     expect([...picks].sort()).toEqual(['a', 'b', 'c']);

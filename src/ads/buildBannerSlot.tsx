@@ -1,37 +1,48 @@
-import type { ComponentType } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenConfig } from '../config/types';
-import { logAnalyticsEvent } from '../telemetry/analytics';
 import { appLovin } from './applovin';
 import type { BannerViewProps } from './applovin/types';
-import { bannerManager } from './BannerManager';
+import type { AppLovinBanner, BannerManager } from './BannerManager';
 
-const onLoaded = () => void logAnalyticsEvent('v3-imp-banner-ad', { name: 'applovinBanner' });
+/**
+ * The banner manager that the ads start-up filled, provided by the app's root; none (no
+ * banners) where the ads did not start.
+ */
+export const BannerManagerContext = createContext<BannerManager | null>(null);
+
 const nothing = () => undefined;
 
 /** The banner area at the bottom of a screen; each build picks the banner anew. */
 export function buildBannerSlot(screen: ScreenConfig) {
   if (screen.showBannerAd !== true) return <View style={styles.none} />;
-  const picked = bannerManager.pickBanner(screen);
-  return <BannerStrip adUnitId={picked?.adUnitId ?? null} BannerView={appLovin.BannerView} />;
+  return <BannerSlot screen={screen} />;
+}
+
+function BannerSlot({ screen }: { screen: ScreenConfig }) {
+  const manager = useContext(BannerManagerContext);
+  return (
+    <BannerStrip banner={manager?.pickBanner(screen) ?? null} BannerView={appLovin.BannerView} />
+  );
 }
 
 /**
  * A full-width strip under a thin black rule, the banner centred. The screen frame places it
  * inside the safe area (AppScaffold wraps it in a SafeAreaView), so it adds no insets itself.
+ * Each loaded report of the banner view goes to the banner's manager.
  */
 export function BannerStrip(props: {
-  adUnitId: string | null;
+  banner: AppLovinBanner | null;
   BannerView: ComponentType<BannerViewProps> | null;
 }) {
-  const { adUnitId, BannerView } = props;
+  const { banner, BannerView } = props;
   return (
     <View testID="banner-slot" style={styles.strip}>
-      {adUnitId !== null && BannerView !== null ? (
+      {banner !== null && BannerView !== null ? (
         <BannerView
-          key={adUnitId}
-          adUnitId={adUnitId}
-          onLoaded={onLoaded}
+          key={banner.adUnitId}
+          adUnitId={banner.adUnitId}
+          onLoaded={() => banner.manager?.bannerLoaded()}
           onLoadFailed={nothing}
           onClicked={nothing}
           onExpanded={nothing}

@@ -1,4 +1,5 @@
-import type { LogLine, Timers } from '../telemetry/seams';
+import type { Timers } from '../state/time';
+import type { LogLine } from '../telemetry/seams';
 import type { AppLovinBridge } from './applovin/types';
 
 export const sdkStartTimeoutMs = 3000;

@@ -1,9 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-
-/** The platform key-value preferences store, as the app reads it. */
-export interface Preferences {
-  getBoolean(key: string): Promise<boolean | null>;
-}
+import type { Preferences } from '../telemetry/preferences';
 
 async function openPreferences(): Promise<Preferences> {
   // Touching the store opens it; reads afterwards find it open.

@@ -3,7 +3,9 @@ import { useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 import { AdCoordinator } from '../ads/AdCoordinator';
-import { startAdsAndTelemetry } from '../ads/startAdsAndTelemetry';
+import { BannerManagerContext } from '../ads/buildBannerSlot';
+import type { AdsAndTelemetry } from '../ads/startAdsAndTelemetry';
+import { wireAdsAndTelemetry } from '../ads/wireAdsAndTelemetry';
 import { ActivePlayerMark } from '../audio/ActivePlayerMark';
 import { createPlayerAudioServices, createPlayerStoreFactory } from '../audio/createPlayerStore';
 import { createAppConfig } from '../config/appConfig';
@@ -11,64 +13,59 @@ import { readDeploymentSettings } from '../config/settings';
 import { AboutScreen } from '../screens/about/AboutScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { App, type ScreenComponents } from '../shell/App';
-import { logAnalyticsEvent, startAnalytics } from '../telemetry/analytics';
-import {
-  captureException,
-  initCrashReporter,
-  registerNavigationContainer,
-  setCrashReporterScope,
-} from '../telemetry/crashReporter';
-import { EventReporter } from '../telemetry/EventReporter';
+import { createAnalytics } from '../telemetry/createAnalytics';
+import { CrashReporter } from '../telemetry/crashReporter';
+import type { EventReporter } from '../telemetry/EventReporter';
 import { initializeFirebaseApp } from '../telemetry/firebase';
+import { createFlurrySdk } from '../telemetry/flurry';
+import { currentPlatform } from '../telemetry/platform';
+import { consoleLog } from '../telemetry/seams';
 import { AppServices } from './AppServices';
 import { createFirebaseListener } from './firebaseListener';
 import { guardedContext } from './guard';
 import { createPlayerRoute } from './PlayerRoute';
 import { runStartup } from './startup';
 
-/** The process-wide ad coordinator: created empty, filled by start-up, never discarded. */
-export const adCoordinator = new AdCoordinator((id, params) => logAnalyticsEvent(id, params));
-/** The app-wide mark of the player screen that owns the audio. */
-export const activePlayerMark = new ActivePlayerMark();
-
-/** The root element once start-up has built it; a plain background until then. */
-const root = new BehaviorSubject<ReactElement | null>(null);
-const subscribeRoot = (listener: () => void) => {
-  const sub = root.subscribe(() => listener());
-  return () => sub.unsubscribe();
-};
-const getRoot = () => root.value;
-
-function Root() {
-  const element = useSyncExternalStore(subscribeRoot, getRoot, getRoot);
+/** Shows the root element once start-up has built it; a plain background until then. */
+function RootView({ root }: { root: BehaviorSubject<ReactElement | null> }) {
+  const element = useSyncExternalStore(
+    (listener) => {
+      const sub = root.subscribe(() => listener());
+      return () => sub.unsubscribe();
+    },
+    () => root.value,
+    () => root.value,
+  );
   return element ?? <View style={{ flex: 1, backgroundColor: '#6a826c' }} />;
 }
 
-/** Closes the event reporter's streams when the root goes away. */
-function disposeReporter() {
-  try {
-    EventReporter.instance.dispose();
-  } catch {
-    // No reporter was created (start-up failed before it): nothing to close.
-  }
-}
-
-/** A screen that fails to render goes to the crash reporter, as every escaping error does. */
-function reportRenderError(error: unknown) {
-  void captureException(error);
-}
-
-/** Registers the root component and runs the start-up sequence. */
+/**
+ * The composition root: makes the process-wide services, registers the root component and runs
+ * the start-up sequence, handing each service to whatever needs it.
+ */
 export function main(): void {
-  // The platform asks for the root component as soon as the bundle has run, so it is registered
-  // at once; it shows the app after the start-up sequence has built it.
-  registerRootComponent(Root);
+  const analytics = createAnalytics({
+    platform: currentPlatform(),
+    sdk: createFlurrySdk(),
+    log: consoleLog,
+  });
+  const logEvent = (id: string, parameters: Record<string, string>) =>
+    analytics.logAnalyticsEvent(id, parameters);
+  // Created empty, filled by start-up, never discarded.
+  const coordinator = new AdCoordinator(logEvent);
+  const mark = new ActivePlayerMark();
+  const crashReporter = new CrashReporter();
+  const root = new BehaviorSubject<ReactElement | null>(null);
   const screens: ScreenComponents = {
     dashboard: DashboardScreen,
     audioPlayer: createPlayerRoute(createPlayerStoreFactory(createPlayerAudioServices())),
     about: AboutScreen,
   };
-  void runStartup<AppServices>({
+
+  // The platform asks for the root component as soon as the bundle has run, so it is registered
+  // at once; it shows the app after the start-up sequence has built it.
+  registerRootComponent(() => <RootView root={root} />);
+  void runStartup<AppServices, AdsAndTelemetry<EventReporter>>({
     ensureBinding: () => {},
     createServices: () => new AppServices(),
     createConfig: () => createAppConfig(readDeploymentSettings()),
@@ -76,28 +73,34 @@ export function main(): void {
       console.debug = () => {};
     },
     installGuard: (onError) => guardedContext.install(onError),
-    captureException,
-    initCrashReporter,
-    setCrashReporterScope,
-    startAdsAndTelemetry,
-    coordinator: adCoordinator,
-    initializeFirebaseApp,
+    captureException: (error) => crashReporter.captureException(error),
+    initCrashReporter: (config, appRunner) => crashReporter.init(config, appRunner),
+    setCrashReporterScope: (config) => crashReporter.setScope(config),
+    startAdsAndTelemetry: (config, adCoordinator, reportError) =>
+      wireAdsAndTelemetry(config, adCoordinator, { logEvent, reportError }),
+    coordinator,
+    initializeFirebaseApp: () => initializeFirebaseApp(),
     createFirebaseListener,
-    runApp: (config, services) => {
+    runApp: ({ config, services, made, reportError }) => {
       root.next(
-        <App
-          config={config}
-          services={services}
-          screens={screens}
-          coordinator={adCoordinator}
-          mark={activePlayerMark}
-          onNavigationReady={registerNavigationContainer}
-          onDispose={disposeReporter}
-          onRenderError={reportRenderError}
-        />,
+        <BannerManagerContext.Provider value={made?.bannerManager ?? null}>
+          <App
+            config={config}
+            services={services}
+            screens={screens}
+            coordinator={coordinator}
+            mark={mark}
+            onNavigationReady={(container) => crashReporter.registerNavigationContainer(container)}
+            // The root closes the event reporter's streams when it goes away.
+            onDispose={() => made?.reporter.dispose()}
+            // A screen that fails to render goes to the crash reporter, as every escaping error does.
+            onRenderError={(error) => void reportError(error)}
+          />
+        </BannerManagerContext.Provider>,
       );
     },
-    startAnalytics,
+    startAnalytics: (config) => analytics.startAnalytics(config),
     log: (line) => console.log(line),
+    printError: (error) => console.error(error),
   });
 }

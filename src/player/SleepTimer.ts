@@ -1,30 +1,18 @@
 import { StateHolder } from '../state/StateHolder';
+import {
+  monotonicClock,
+  platformTimers,
+  type IntervalTimers,
+  type MonotonicClock,
+} from '../state/time';
 
-/** A monotonic clock in milliseconds (performance.now on every platform). */
-export interface MonotonicClock {
-  now(): number;
-}
-
-/** The periodic timer seam. */
-export interface IntervalTimers {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
+export type { IntervalTimers, MonotonicClock };
 
 export interface SleepTimerState {
   /** Whole seconds left; kept when the timer is cancelled. */
   readonly countdown: number;
   readonly running: boolean;
 }
-
-export const systemClock: MonotonicClock = {
-  now: () => (globalThis.performance ? globalThis.performance.now() : Date.now()),
-};
-
-export const systemTimers: IntervalTimers = {
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
 
 const tickMs = 1000;
 
@@ -43,8 +31,8 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
 
   constructor(
     private readonly onExpired: () => void,
-    private readonly clock: MonotonicClock = systemClock,
-    private readonly timers: IntervalTimers = systemTimers,
+    private readonly clock: MonotonicClock = monotonicClock,
+    private readonly timers: IntervalTimers = platformTimers,
   ) {
     super({ countdown: 0, running: false });
   }

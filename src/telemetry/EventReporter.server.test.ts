@@ -1,6 +1,11 @@
 /** @jest-environment node */
+import { createServer } from 'node:http';
+import { Agent, fetch as nodeFetch } from 'undici';
+import { listen } from '../../tools/event-server/listen';
 import { startEventServer, type RunningEventServer } from '../../tools/event-server/eventServer';
 import { EventReporter } from './EventReporter';
+import { createFetchHttpClient } from './fetchHttpClient';
+import type { FetchResponseLike, PlatformFetch } from './platformFetch/types';
 import { FakeLifecycle } from './testing/FakeLifecycle';
 import { nodeHttpClientFactory } from './testing/nodeHttpClient';
 import { VirtualTime } from './testing/VirtualTime';
@@ -19,7 +24,11 @@ beforeEach(() => {
   server.rejected.length = 0;
 });
 
-function reporterAgainst(key: string, delays: number[] = []) {
+function reporterAgainst(
+  key: string,
+  delays: number[] = [],
+  newHttpClient = nodeHttpClientFactory(server.certificate),
+) {
   const time = new VirtualTime();
   const lifecycle = new FakeLifecycle();
   const lines: string[] = [];
@@ -32,7 +41,7 @@ function reporterAgainst(key: string, delays: number[] = []) {
       signingKey: key,
       enabled: true,
     },
-    newHttpClient: nodeHttpClientFactory(server.certificate),
+    newHttpClient,
     subscribeLifecycle: lifecycle.subscribe,
     clock: time,
     timers: time,
@@ -81,5 +90,58 @@ describe('EventReporter against the local event server', () => {
     await reporter.reportInterstitialImpression();
     expect(server.events).toEqual([]);
     expect(server.rejected).toHaveLength(1);
+  });
+});
+
+describe('EventReporter when the event server answers with a redirect', () => {
+  let elsewhere: RunningEventServer;
+  let plain: { port: number; close(): Promise<void> };
+  const plainRequests: string[] = [];
+  let agent: Agent;
+  beforeAll(async () => {
+    elsewhere = await startEventServer({ signingKey, pingBody: { isEnabled: false } });
+    plain = await listen(
+      createServer((req, res) => {
+        plainRequests.push(req.url ?? '');
+        res.end('{"isEnabled":false}');
+      }),
+      0,
+      '127.0.0.1',
+    );
+    // Node's own fetch, trusting both local certificates: it follows redirects unless told not to.
+    agent = new Agent({ connect: { ca: [server.certificate, elsewhere.certificate] } });
+  });
+  afterAll(async () => {
+    server.setRedirect(null);
+    await agent.close();
+    await elsewhere.close();
+    await plain.close();
+  });
+
+  const viaFetch: PlatformFetch = (url, init) =>
+    nodeFetch(url, { ...init, dispatcher: agent }) as Promise<FetchResponseLike>;
+
+  it.each([
+    ['another https origin', () => elsewhere.baseUrl],
+    ['a plain http origin', () => `http://127.0.0.1:${plain.port}`],
+  ])('sends nothing to %s and applies nothing', async (_, origin) => {
+    server.setRedirect(origin());
+    const before = server.redirected.length;
+    const { reporter, lines } = reporterAgainst(signingKey, [], () =>
+      createFetchHttpClient(viaFetch),
+    );
+    await until(() => server.redirected.length === before + 1);
+    await reporter.reportInterstitialImpression();
+    await until(() => lines.filter((l) => l.startsWith('Error: Redirect refused')).length === 2);
+    expect(server.redirected.slice(before).map((r) => r.url.split('?')[0])).toEqual([
+      '/v3/ping/',
+      '/v3/event/',
+    ]);
+    expect(lines).toContain('Error: Redirect refused (HTTP status 302)');
+    expect(reporter.isEnabled).toBe(true);
+    expect(elsewhere.pings).toEqual([]);
+    expect(elsewhere.events).toEqual([]);
+    expect(elsewhere.rejected).toEqual([]);
+    expect(plainRequests).toEqual([]);
   });
 });

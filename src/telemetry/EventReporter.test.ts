@@ -152,6 +152,42 @@ describe('EventReporter ping', () => {
     expect(s.time.pendingDelays).toEqual([refreshIntervalMs]);
   });
 
+  // JSON carries no NaN; 1e400 parses as Infinity and 9007199254740993 as 2^53.
+  const outOfRange = ['-5000', '-1', '1e308', '1e400', '9007199254740993', '1.5', '"5000"', 'true'];
+  describe.each(outOfRange)('the number %s', (value) => {
+    it.each([
+      ['interstitialDelay', `{"isEnabled": false, "interstitialDelay": ${value}}`],
+      ['splashDelayMin', `{"isEnabled": false, "splashDelayMin": ${value}, "splashDelayMax": 10}`],
+      ['splashDelayMax', `{"isEnabled": false, "splashDelayMin": 0, "splashDelayMax": ${value}}`],
+    ])('as %s fails as a wrong type after "isEnabled" was applied', async (key, body) => {
+      const s = setup(new ScriptedHttp().answer(body));
+      await settle();
+      expect(s.reporter.isEnabled).toBe(false);
+      expect(s.delays).toEqual([]);
+      expect(s.splash).toEqual([]);
+      expect(s.lines.at(-1)).toMatch(
+        new RegExp(`^TypeError: "${key}" is not a non-negative integer`),
+      );
+    });
+  });
+
+  it('accepts the largest safe integer as an interval', async () => {
+    const s = setup(new ScriptedHttp().answer('{"interstitialDelay": 9007199254740991}'));
+    await settle();
+    expect(s.delays).toEqual([Number.MAX_SAFE_INTEGER]);
+  });
+
+  it('logs a bounded prefix of a huge answer, with its full length', async () => {
+    const body = JSON.stringify({ isEnabled: false, pad: 'x'.repeat(5_000_000) });
+    const s = setup(new ScriptedHttp().answer(body));
+    await settle();
+    expect(s.reporter.isEnabled).toBe(false);
+    const logged = s.lines[1];
+    expect(logged.startsWith(body.slice(0, 1000))).toBe(true);
+    expect(logged).toBe(`${body.slice(0, 1000)}... (${body.length} characters)`);
+    expect(Math.max(...s.lines.map((l) => l.length))).toBeLessThan(1100);
+  });
+
   it('keeps isEnabled false until an answer brings true', async () => {
     const http = new ScriptedHttp().answer('{"isEnabled": false}', '{}', '{"isEnabled": true}');
     const { reporter, lifecycle } = setup(http);

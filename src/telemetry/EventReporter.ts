@@ -2,16 +2,9 @@ import { Subject } from 'rxjs';
 import type { EventServerSettings } from '../config/types';
 import type { HttpClient, HttpClientFactory } from './http';
 import type { LifecycleState, SubscribeLifecycle } from './lifecycle/types';
-import { errorText, type Clock, type LogLine, type TimerHandle, type Timers } from './seams';
+import type { Clock, TimerHandle, Timers } from '../state/time';
+import { errorText, type LogLine } from './seams';
 import { signEvent } from './signature';
-
-/** The JSON answer of the settings ping; every key is optional and null counts as absent. */
-export interface RemoteSettings {
-  readonly isEnabled?: boolean | null;
-  readonly interstitialDelay?: number | null;
-  readonly splashDelayMin?: number | null;
-  readonly splashDelayMax?: number | null;
-}
 
 /** What the reporter needs of the interstitial manager: the remote minimum interval. */
 export interface InterstitialDelayTarget {
@@ -52,6 +45,28 @@ function queryOf(params: readonly (readonly [string, string])[]): string {
 }
 
 const present = (v: unknown) => v !== undefined && v !== null;
+
+/** Longest prefix of a ping answer that is logged; a larger answer is cut, with its length. */
+export const loggedAnswerLimit = 1000;
+
+/** The text, or its first `loggedAnswerLimit` characters and a note of its full length. */
+export function boundedText(text: string): string {
+  if (text.length <= loggedAnswerLimit) return text;
+  return `${text.slice(0, loggedAnswerLimit)}... (${text.length} characters)`;
+}
+
+/**
+ * The remote numbers (milliseconds, splash bounds) must be whole, non-negative and exactly
+ * representable: 1e308 or 2^53 + 1 would arm timers that never fire, a negative one is meaningless.
+ */
+function wholeMilliseconds(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw new TypeError(
+      `"${name}" is not a non-negative integer: ${boundedText(JSON.stringify(value))}`,
+    );
+  }
+  return value;
+}
 
 /**
  * Client of the app builder's event server: the settings ping (at start, on every return to the
@@ -100,7 +115,7 @@ export class EventReporter {
       client = this.deps.newHttpClient();
       const response = await client.get(url);
       const value: unknown = JSON.parse(await response.text());
-      this.deps.log(JSON.stringify(value));
+      this.deps.log(boundedText(JSON.stringify(value)));
       this.apply(value);
     } catch (error) {
       this.deps.log(errorText(error));
@@ -182,31 +197,26 @@ export class EventReporter {
   /** Applies an answer in order; what was applied before a failure stays applied. */
   private apply(value: unknown): void {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new TypeError(`The ping answer is not an object: ${JSON.stringify(value)}`);
+      throw new TypeError(
+        `The ping answer is not an object: ${boundedText(JSON.stringify(value))}`,
+      );
     }
     const answer = value as Record<string, unknown>;
     if (present(answer.isEnabled)) {
       if (typeof answer.isEnabled !== 'boolean') {
-        throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(answer.isEnabled)}`);
+        throw new TypeError(
+          `"isEnabled" is not a boolean: ${boundedText(JSON.stringify(answer.isEnabled))}`,
+        );
       }
       this.isEnabled = answer.isEnabled;
     }
     if (present(answer.interstitialDelay)) {
-      const delay = answer.interstitialDelay;
-      if (typeof delay !== 'number' || !Number.isInteger(delay)) {
-        throw new TypeError(`"interstitialDelay" is not an integer: ${JSON.stringify(delay)}`);
-      }
+      const delay = wholeMilliseconds(answer.interstitialDelay, 'interstitialDelay');
       this.deps.interstitialManager.setInterstitialDelay(delay);
     }
     if (present(answer.splashDelayMin) && present(answer.splashDelayMax)) {
-      const min = answer.splashDelayMin;
-      const max = answer.splashDelayMax;
-      if (typeof min !== 'number' || !Number.isInteger(min)) {
-        throw new TypeError(`"splashDelayMin" is not an integer: ${JSON.stringify(min)}`);
-      }
-      if (typeof max !== 'number' || !Number.isInteger(max)) {
-        throw new TypeError(`"splashDelayMax" is not an integer: ${JSON.stringify(max)}`);
-      }
+      const min = wholeMilliseconds(answer.splashDelayMin, 'splashDelayMin');
+      const max = wholeMilliseconds(answer.splashDelayMax, 'splashDelayMax');
       if (max < min) throw new RangeError(`splash delay range is empty: ${min}..${max}`);
       if (this.splashClosed) throw new Error('splashDelays is closed');
       this.splashDelays.next(min + Math.floor(this.deps.random() * (max - min + 1)));

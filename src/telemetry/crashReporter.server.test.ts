@@ -10,13 +10,7 @@ import {
 } from '../../tools/event-server/crashEndpoint';
 import { createAppConfig } from '../config/appConfig';
 import { settingsFrom } from '../config/settings';
-import {
-  captureException,
-  flushCrashReporter,
-  initCrashReporter,
-  releaseOf,
-  setCrashReporterScope,
-} from './crashReporter';
+import { CrashReporter, releaseOf } from './crashReporter';
 import { seededRandom } from '../testing/seededRandom';
 
 // The preset swaps the global fetch for a stand-in, so the client's envelopes go out through
@@ -35,6 +29,10 @@ function nodeTransport(options: BaseTransportOptions) {
 }
 
 let endpoint: RunningCrashEndpoint;
+// Jest runs no dynamic import(): the client's code is handed in as already loaded.
+const reporter = new CrashReporter(async () => Sentry);
+const captureException = (error: unknown, hint?: string) => reporter.captureException(error, hint);
+const flushCrashReporter = () => reporter.flush();
 let config: ReturnType<typeof createAppConfig>;
 const ran = jest.fn();
 
@@ -47,22 +45,38 @@ beforeAll(async () => {
     }),
   );
   delete process.env.SENTRY_ENVIRONMENT;
-  await initCrashReporter(config, ran, {
+  await reporter.init(config, ran, {
     enableNative: false,
     transport: nodeTransport,
     // a sample rate of 1 here; the sampling test below sets the app's own rate
     sampleRate: 1,
   });
-  setCrashReporterScope(config);
+  reporter.setScope(config);
 });
 afterAll(async () => {
-  await Sentry.close();
+  await reporter.close();
   await endpoint.close();
 });
 
 describe('crash reporter against a local endpoint', () => {
   it('runs the app runner during the start', () => {
     expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  it('sets up the navigation integration, and no replay, feedback, tracing or error handlers', () => {
+    const client = Sentry.getClient()!;
+    expect(client.getIntegrationByName('ReactNavigation')).toBeDefined();
+    expect(client.getIntegrationByName('Dedupe')).toBeDefined();
+    for (const unused of [
+      'MobileReplay',
+      'Replay',
+      'Feedback',
+      'ReactNativeTracing',
+      'ReactNativeErrorHandlers',
+      'GlobalHandlers',
+    ]) {
+      expect(client.getIntegrationByName(unused)).toBeUndefined();
+    }
   });
 
   it('sends an error with the release, user, tags in order and environment "production"', async () => {
@@ -98,8 +112,8 @@ describe('crash reporter against a local endpoint', () => {
 
   it('sends about a tenth of many errors at the app sample rate', async () => {
     // start again with the app's default rate, drawing from a seeded generator
-    await initCrashReporter(config, () => {}, { enableNative: false, transport: nodeTransport });
-    setCrashReporterScope(config);
+    await reporter.init(config, () => {}, { enableNative: false, transport: nodeTransport });
+    reporter.setScope(config);
     const random = jest.spyOn(Math, 'random').mockImplementation(seededRandom(20260101));
     const before = endpoint.events().length;
     const total = 2000;

@@ -4,23 +4,38 @@ import { createAppConfig } from '../config/appConfig';
 import { settingsFrom } from '../config/settings';
 import {
   addActivityTag,
-  captureException,
   configureCrashReporter,
-  initCrashReporter,
+  CrashReporter,
   sampleRateFrom,
+  type SentryModule,
 } from './crashReporter';
 
 describe('crash reporter set-up', () => {
-  it('without a DSN starts no client, still runs the app, and prints captured errors', async () => {
+  it('without a DSN loads no client code, still runs the app, and prints captured errors', async () => {
     const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
     const runner = jest.fn();
-    await initCrashReporter(createAppConfig(settingsFrom({})), runner);
+    const load = jest.fn(async () => Sentry as SentryModule);
+    const reporter = new CrashReporter(load);
+    await reporter.init(createAppConfig(settingsFrom({})), runner);
     const error = new Error('boom');
-    await captureException(error);
+    await reporter.captureException(error);
     expect(runner).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+    expect(reporter.started).toBe(false);
     expect(Sentry.getClient()).toBeUndefined();
     expect(printed).toHaveBeenCalledWith(error);
     printed.mockRestore();
+  });
+
+  it('with a DSN runs the app while the client code loads, and rejects when it cannot load', async () => {
+    const config = createAppConfig(
+      settingsFrom({ APP_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o.test/1234567' }),
+    );
+    const runner = jest.fn();
+    const reporter = new CrashReporter(() => Promise.reject(new Error('chunk failed to load')));
+    await expect(reporter.init(config, runner)).rejects.toThrow('chunk failed to load');
+    expect(runner).toHaveBeenCalledTimes(1);
+    expect(reporter.started).toBe(false);
   });
 
   it('sets the DSN, release, sample rate 0.1 and hook, and no tracing', () => {
@@ -28,7 +43,8 @@ describe('crash reporter set-up', () => {
       settingsFrom({ APP_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o.test/1234567' }),
     );
     const options: Sentry.ReactNativeOptions = {};
-    configureCrashReporter(options, config);
+    const navigation = Sentry.reactNavigationIntegration();
+    configureCrashReporter(options, config, navigation);
     expect(options).toMatchObject({
       dsn: 'https://0123456789abcdef0123456789abcdef@o.test/1234567',
       release: 'com.sorelhaven.aldrenvoss+3.0+1008@2.44.10',
@@ -38,6 +54,10 @@ describe('crash reporter set-up', () => {
     });
     expect(options).not.toHaveProperty('tracesSampleRate');
     expect(options).not.toHaveProperty('tracesSampler');
+    const integrations = options.integrations as (d: { name: string }[]) => { name: string }[];
+    expect(
+      integrations([{ name: 'GlobalHandlers' }, { name: 'Dedupe' }]).map((i) => i.name),
+    ).toEqual(['Dedupe', navigation.name]);
   });
 
   it.each([

@@ -1,11 +1,17 @@
 // Crash reporter set-up over the Sentry client: options, scope, the before-send hook and the
-// navigation integration. Errors reach it from the app's guarded context.
-import * as Sentry from '@sentry/react-native';
+// navigation integration. Errors reach it from the app's guarded context. The client's code is
+// loaded on demand, and only when a DSN is set: on the web it is a chunk of its own.
 import type { ErrorEvent, EventHint } from '@sentry/core';
+import type * as SentrySdk from '@sentry/react-native';
 import Constants from 'expo-constants';
 import type { AppConfig } from '../config/types';
 
-export type CrashReporterOptions = Sentry.ReactNativeOptions;
+export type SentryModule = typeof SentrySdk;
+export type CrashReporterOptions = SentrySdk.ReactNativeOptions;
+type NavigationIntegration = ReturnType<SentryModule['reactNavigationIntegration']>;
+
+/** Loads the client's code (a separate chunk on the web). */
+export const loadSentry = (): Promise<SentryModule> => import('@sentry/react-native');
 
 /** Each error event is sent with this probability unless the build sets another. */
 export const defaultSampleRate = 0.1;
@@ -50,17 +56,16 @@ const ownErrorHandlers = new Set([
   'BrowserApiErrors',
 ]);
 
-let navigation: ReturnType<typeof Sentry.reactNavigationIntegration> | undefined;
-let started = false;
-
 /**
  * Sets this app's options on the client's options (DSN, release, sample rate, before-send hook,
  * environment, navigation integration); everything else keeps the client's defaults, so no
- * tracing is set up.
+ * tracing, replay or feedback is set up.
  */
-export function configureCrashReporter(options: CrashReporterOptions, config: AppConfig): void {
-  navigation = Sentry.reactNavigationIntegration();
-  const nav = navigation;
+export function configureCrashReporter(
+  options: CrashReporterOptions,
+  config: AppConfig,
+  navigation: NavigationIntegration,
+): void {
   const dist = processEnv('SENTRY_DIST');
   options.dsn = config.crashReporting.dsn;
   options.release = releaseOf(config);
@@ -70,57 +75,98 @@ export function configureCrashReporter(options: CrashReporterOptions, config: Ap
   options.beforeSend = addActivityTag;
   options.integrations = (defaults) => [
     ...defaults.filter((i) => !ownErrorHandlers.has(i.name)),
-    nav,
+    navigation,
   ];
 }
 
 /**
- * Starts the client with this app's options, then runs `appRunner` and waits for it. Without a
- * DSN no client is started (nothing would receive its events) and `appRunner` still runs.
+ * The crash reporter: starts the Sentry client when a DSN is set, sets its scope, and takes the
+ * errors that the guarded context hands over. One per process, made by start-up.
  */
-export async function initCrashReporter(
-  config: AppConfig,
-  appRunner: () => void | Promise<void>,
-  overrides: Partial<CrashReporterOptions> = {},
-): Promise<void> {
-  if (config.crashReporting.dsn) {
-    if (started) {
+export class CrashReporter {
+  private sdk: SentryModule | undefined;
+  private navigation: NavigationIntegration | undefined;
+  private navigationContainer: unknown;
+
+  constructor(private readonly load: () => Promise<SentryModule> = loadSentry) {}
+
+  /** True once the client has started. */
+  get started(): boolean {
+    return this.sdk !== undefined;
+  }
+
+  /**
+   * Runs `appRunner` and starts the client with this app's options. With a DSN the client's code
+   * is loaded first, and the app runner runs while it loads (the guarded context holds the
+   * errors of those moments until this has resolved); without a DSN no client is started and
+   * nothing is loaded. Rejects when the code cannot be loaded or the client cannot start; the
+   * app runner has run by then.
+   */
+  async init(
+    config: AppConfig,
+    appRunner: () => void | Promise<void>,
+    overrides: Partial<CrashReporterOptions> = {},
+  ): Promise<void> {
+    if (!config.crashReporting.dsn) {
+      await appRunner();
+      return;
+    }
+    const loading = this.sdk ? Promise.resolve(this.sdk) : this.load();
+    loading.catch(() => undefined); // awaited below, after the app runner
+    await appRunner();
+    const sdk = await loading;
+    if (this.sdk) {
       console.warn(
         'Sentry has been already initialized. Previous configuration will be overwritten.',
       );
     }
+    const navigation = sdk.reactNavigationIntegration();
     const options: CrashReporterOptions = {};
-    configureCrashReporter(options, config);
-    Sentry.init({ ...options, ...overrides });
-    started = true;
+    configureCrashReporter(options, config, navigation);
+    sdk.init({ ...options, ...overrides });
+    this.sdk = sdk;
+    this.navigation = navigation;
+    if (this.navigationContainer !== undefined) {
+      navigation.registerNavigationContainer(this.navigationContainer);
+    }
   }
-  await appRunner();
-}
 
-/** Sets the user and then the four tags on the scope of every event. */
-export function setCrashReporterScope(config: AppConfig): void {
-  Sentry.setUser({ id: config.crashReporting.userId });
-  Sentry.setTag('builderVersion', config.builderVersion);
-  Sentry.setTag('appId', config.packageName);
-  Sentry.setTag('appVersion', config.appVersion);
-  Sentry.setTag('versionCode', String(config.versionCode));
-}
-
-/** Hands an uncaught error to the client with its stack trace; `hint` becomes the "activity" tag. */
-export async function captureException(error: unknown, hint?: string): Promise<void> {
-  if (!started) {
-    console.error(error);
-    return;
+  /** Sets the user and then the four tags on the scope of every event. */
+  setScope(config: AppConfig): void {
+    const sdk = this.sdk;
+    if (!sdk) return;
+    sdk.setUser({ id: config.crashReporting.userId });
+    sdk.setTag('builderVersion', config.builderVersion);
+    sdk.setTag('appId', config.packageName);
+    sdk.setTag('appVersion', config.appVersion);
+    sdk.setTag('versionCode', String(config.versionCode));
   }
-  Sentry.captureException(error, hint === undefined ? undefined : { data: hint });
-}
 
-/** The client's navigation integration, given the navigation container once it is ready. */
-export function registerNavigationContainer(container: unknown): void {
-  navigation?.registerNavigationContainer(container);
-}
+  /**
+   * Hands an error to the client with its stack trace; `hint` becomes the "activity" tag.
+   * Without a started client the error is printed.
+   */
+  async captureException(error: unknown, hint?: string): Promise<void> {
+    if (!this.sdk) {
+      console.error(error);
+      return;
+    }
+    this.sdk.captureException(error, hint === undefined ? undefined : { data: hint });
+  }
 
-/** Waits until the client has sent what it holds (for tests and before a planned exit). */
-export function flushCrashReporter(): Promise<boolean> {
-  return started ? Sentry.flush() : Promise.resolve(true);
+  /** The client's navigation integration, given the navigation container once it is ready. */
+  registerNavigationContainer(container: unknown): void {
+    this.navigationContainer = container;
+    this.navigation?.registerNavigationContainer(container);
+  }
+
+  /** Waits until the client has sent what it holds (for tests and before a planned exit). */
+  flush(): Promise<boolean> {
+    return this.sdk ? this.sdk.flush() : Promise.resolve(true);
+  }
+
+  /** Stops the client (tests). */
+  async close(): Promise<void> {
+    await this.sdk?.close();
+  }
 }

@@ -1,14 +1,15 @@
 /** @jest-environment node */
 import { charsetOf, createFetchHttpClient } from './fetchHttpClient';
+import type { FetchResponseLike, PlatformFetch } from './platformFetch/types';
 
 // The preset replaces the global fetch with a mock, so the client gets a fetch that answers a
 // real WHATWG Response.
-function answering(body: Buffer, contentType: string, status = 500): typeof fetch {
-  return (async () =>
+function answering(body: Buffer, contentType: string, status = 500): PlatformFetch {
+  return async () =>
     new Response(new Uint8Array(body), {
       status,
       headers: { 'Content-Type': contentType },
-    })) as unknown as typeof fetch;
+    });
 }
 
 describe('createFetchHttpClient', () => {
@@ -27,4 +28,33 @@ describe('createFetchHttpClient', () => {
     ['application/json', undefined],
     [null, undefined],
   ])('charsetOf(%j) is %j', (header, charset) => expect(charsetOf(header)).toBe(charset));
+
+  // A browser answers a redirect it was told not to follow with an opaque response (status 0).
+  it.each([
+    ['a 302', { status: 302 }],
+    ['a 308', { status: 308 }],
+    ["a browser's opaque redirect", { status: 0, type: 'opaqueredirect' }],
+    ['a followed redirect', { status: 200, redirected: true }],
+  ])('fails on %s without reading it, asking fetch not to follow', async (_, answer) => {
+    const inits: unknown[] = [];
+    const fetchImpl: PlatformFetch = async (_url, init) => {
+      inits.push(init);
+      return {
+        headers: new Headers(),
+        text: async () => '{"isEnabled":false}',
+        arrayBuffer: async () => new ArrayBuffer(0),
+        ...answer,
+      } as FetchResponseLike;
+    };
+    await expect(createFetchHttpClient(fetchImpl).get('https://x.test/v3/ping/')).rejects.toThrow(
+      `Redirect refused (HTTP status ${answer.status})`,
+    );
+    expect(inits).toEqual([{ method: 'GET', redirect: 'manual' }]);
+  });
+
+  it('sends nothing but https', async () => {
+    const fetchImpl = jest.fn<ReturnType<PlatformFetch>, Parameters<PlatformFetch>>();
+    await expect(createFetchHttpClient(fetchImpl).get('http://x.test/')).rejects.toThrow();
+    expect(fetchImpl).not.toHaveBeenCalled();
+  });
 });

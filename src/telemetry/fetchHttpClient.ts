@@ -1,4 +1,5 @@
 import type { HttpClient, HttpResponse } from './http';
+import type { FetchResponseLike, PlatformFetch } from './platformFetch/types';
 
 /** The charset named by a Content-Type header, lower-cased, or undefined. */
 export function charsetOf(contentType: string | null): string | undefined {
@@ -25,11 +26,31 @@ export function decodeBytes(bytes: Uint8Array, charset: string): string {
   }
 }
 
-/** An HTTP client over the platform's fetch (the same on the web and in React Native). */
-export function createFetchHttpClient(fetchImpl: typeof fetch = fetch): HttpClient {
+/**
+ * Whether an answer is a redirect: a 3xx status, or a browser's opaque answer to a redirect
+ * that it was told not to follow (status 0), or a response that was followed all the same.
+ */
+export function isRedirect(response: FetchResponseLike): boolean {
+  return (
+    response.type === 'opaqueredirect' ||
+    response.redirected === true ||
+    (response.status >= 300 && response.status < 400)
+  );
+}
+
+/**
+ * An HTTP client over the platform's fetch. Requests go over https only, and a redirect is a
+ * failed request: following it would send the app key and signatures to wherever the answer
+ * points, and apply that origin's answer.
+ */
+export function createFetchHttpClient(fetchImpl: PlatformFetch): HttpClient {
   return {
     async get(url: string): Promise<HttpResponse> {
-      const response = await fetchImpl(url, { method: 'GET' });
+      if (!/^https:\/\//i.test(url)) throw new Error('Only https requests are sent');
+      const response = await fetchImpl(url, { method: 'GET', redirect: 'manual' });
+      if (isRedirect(response)) {
+        throw new Error(`Redirect refused (HTTP status ${response.status})`);
+      }
       return {
         status: response.status,
         async text() {

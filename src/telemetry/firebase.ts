@@ -2,17 +2,13 @@
 import type { ScreenConfig } from '../config/types';
 import { firebaseApp } from './firebaseApp';
 import type { FirebaseAppBridge } from './firebaseApp/types';
+import type { Preferences } from './preferences';
 
 /** Initialises the default Firebase app; rejects when it cannot start. */
 export async function initializeFirebaseApp(
   bridge: FirebaseAppBridge = firebaseApp,
 ): Promise<void> {
   await bridge.initializeDefaultApp();
-}
-
-/** The stored boolean preferences, as the app reads them. */
-export interface BooleanPreferences {
-  getBoolean(key: string): Promise<boolean | null>;
 }
 
 export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
@@ -25,7 +21,7 @@ export const firebaseAnalyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 export class FirebaseAnalyticsListener {
   enabled = true;
 
-  constructor(preferences: BooleanPreferences | Promise<BooleanPreferences>) {
+  constructor(preferences: Preferences | Promise<Preferences>) {
     Promise.resolve(preferences)
       .then((p) => p.getBoolean(firebaseAnalyticsEnabledKey))
       .then(

@@ -14,6 +14,8 @@ export interface EventServerOptions {
   /** A value answered as JSON, or a string answered as it is. */
   readonly pingBody?: unknown;
   readonly pingContentType?: string;
+  /** An origin ("https://host:port"): pings and reports are answered with a 302 to it. */
+  readonly redirectTo?: string | null;
 }
 
 export interface RunningEventServer {
@@ -27,6 +29,10 @@ export interface RunningEventServer {
   readonly events: RecordedRequest[];
   /** Event reports with a missing or wrong signature. */
   readonly rejected: RecordedRequest[];
+  /** Requests answered with a redirect. */
+  readonly redirected: RecordedRequest[];
+  /** Starts (an origin) or stops (null) answering with redirects. */
+  setRedirect(origin: string | null): void;
   setPingBody(body: unknown, contentType?: string): void;
   close(): Promise<void>;
 }

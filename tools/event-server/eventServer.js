@@ -75,14 +75,18 @@ function corsHeaders() {
 
 /**
  * Starts the server. Options: port (0 picks a free one), host ("127.0.0.1"), signingKey (the key
- * the app signs reports with), pingBody (a value sent as JSON, or a string sent as it is) and
- * pingContentType. Resolves with the running server.
+ * the app signs reports with), pingBody (a value sent as JSON, or a string sent as it is),
+ * pingContentType and redirectTo (an origin: every ping and report is then answered with a 302
+ * to the same path and query there, as a hijacked or misconfigured server would). Resolves with
+ * the running server.
  */
 function startEventServer(options = {}) {
   const host = options.host ?? '127.0.0.1';
   const signingKey = options.signingKey ?? '';
   let pingBody = options.pingBody ?? {};
   let pingContentType = options.pingContentType ?? 'application/json; charset=utf-8';
+  let redirectTo = options.redirectTo ?? null;
+  const redirected = [];
   const pings = [];
   const events = [];
   const rejected = [];
@@ -93,6 +97,12 @@ function startEventServer(options = {}) {
     const query = Object.fromEntries(url.searchParams.entries());
     if (req.method === 'OPTIONS') {
       res.writeHead(204, corsHeaders());
+      res.end();
+      return;
+    }
+    if (redirectTo && req.method === 'GET' && [pingPath, eventPath].includes(url.pathname)) {
+      redirected.push({ url: req.url, query, headers: req.headers, at: Date.now() });
+      res.writeHead(302, { ...corsHeaders(), Location: `${redirectTo}${req.url}` });
       res.end();
       return;
     }
@@ -130,6 +140,10 @@ function startEventServer(options = {}) {
     pings,
     events,
     rejected,
+    redirected,
+    setRedirect(origin) {
+      redirectTo = origin;
+    },
     setPingBody(body, contentType) {
       pingBody = body;
       if (contentType) pingContentType = contentType;
@@ -151,6 +165,7 @@ if (require.main === module) {
     host: arg('host', process.env.HOST ?? '127.0.0.1'),
     signingKey: arg('signing-key', process.env.APP_EVENT_SERVER_SIGNING_KEY ?? ''),
     pingBody: ping,
+    redirectTo: arg('redirect-to', process.env.EVENT_SERVER_REDIRECT_TO ?? null),
   }).then(
     (s) => {
       console.log(`event server on ${s.baseUrl} (ping answer: ${ping})`);

@@ -2,12 +2,13 @@ import type { AppLovinBridge, BannerViewProps, LoadedAd } from './types';
 
 type Sdk = typeof import('react-native-applovin-max');
 
-let sdk: Sdk | undefined;
-/** The package is loaded at first use: loading it where its native module is missing throws. */
+/**
+ * The package is loaded at first use (the module system keeps it once loaded): loading it where
+ * its native module is missing throws.
+ */
 function load(): Sdk {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  sdk ??= require('react-native-applovin-max') as Sdk;
-  return sdk;
+  return require('react-native-applovin-max') as Sdk;
 }
 
 const adOf = (info: { adUnitId: string; networkName: string }): LoadedAd => ({

@@ -1,4 +1,4 @@
-import type { Timers } from '../../telemetry/seams';
+import type { Timers } from '../../state/time';
 import type { AppLovinBridge, InterstitialListener } from '../applovin/types';
 
 /**

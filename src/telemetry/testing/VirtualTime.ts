@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle, Timers } from '../seams';
+import type { Clock, TimerHandle, Timers } from '../../state/time';
 
 interface Pending {
   readonly id: number;

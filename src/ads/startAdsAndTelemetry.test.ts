@@ -6,7 +6,7 @@ import { settle, VirtualTime } from '../telemetry/testing/VirtualTime';
 import type { AdManager } from './AdManager';
 import { BannerManager } from './BannerManager';
 import { InterstitialManager } from './InterstitialManager';
-import { runAdsAndTelemetryStartup } from './runAdsAndTelemetryStartup';
+import { startAdsAndTelemetry } from './startAdsAndTelemetry';
 import { startAppLovinSdk } from './startAppLovinSdk';
 import { FakeAppLovin } from './testing/FakeAppLovin';
 
@@ -20,16 +20,23 @@ const withAds = createAppConfig(
 );
 const withoutAds = createAppConfig(settingsFrom({}));
 
-function run(platform: AppPlatform, config: AppConfig, apiLevel = 34, sdkAnswersAfterMs = 0) {
+function run(
+  platform: AppPlatform,
+  config: AppConfig,
+  apiLevel: number | Error = 34,
+  sdkAnswersAfterMs = 0,
+) {
   const time = new VirtualTime();
   const sdk = new FakeAppLovin(time);
   sdk.initializeAfterMs = sdkAnswersAfterMs;
   const lines: string[] = [];
   const steps: string[] = [];
   const members: AdManager[] = [];
-  const bannerManager = new BannerManager();
+  const bannerManager = new BannerManager({ logEvent: () => undefined });
+  const reporter = { isEnabled: true, reportInterstitialImpression: async () => {} };
+  const errors: unknown[] = [];
   let manager: InterstitialManager | undefined;
-  const done = runAdsAndTelemetryStartup(
+  const done = startAdsAndTelemetry(
     config,
     { add: (m) => void members.push(m) },
     {
@@ -42,27 +49,50 @@ function run(platform: AppPlatform, config: AppConfig, apiLevel = 34, sdkAnswers
           timers: time,
           log: (l) => lines.push(l),
           logEvent: () => undefined,
-          reporter: () => ({ isEnabled: true, reportInterstitialImpression: async () => {} }),
         });
         return manager;
       },
-      createEventReporter: () => steps.push('reporter and first ping'),
-      androidSdkVersion: async () => (steps.push('api level'), apiLevel),
+      createEventReporter: () => {
+        steps.push('reporter and first ping');
+        return reporter;
+      },
+      createBannerManager: () => bannerManager,
+      androidSdkVersion: async () => {
+        steps.push('api level');
+        if (apiLevel instanceof Error) throw apiLevel;
+        return apiLevel;
+      },
       requestTrackingConsent: async () => steps.push('consent'),
       startAppLovinSdk: (key) => {
         steps.push('sdk start');
         return startAppLovinSdk(key, { bridge: sdk, timers: time, log: (l) => lines.push(l) });
       },
-      bannerManager,
+      reportError: (error) => errors.push(error),
     },
   );
-  return { done, time, sdk, lines, steps, members, bannerManager, manager: () => manager! };
+  return {
+    done,
+    time,
+    sdk,
+    lines,
+    steps,
+    members,
+    bannerManager,
+    reporter,
+    errors,
+    manager: () => manager!,
+  };
 }
 
 describe('ads and telemetry start-up', () => {
   it('on iOS asks consent, starts the SDK once, and registers interstitial then banner manager', async () => {
     const r = run('ios', withAds);
-    await r.done;
+    const made = await r.done;
+    expect(made).toEqual({
+      reporter: r.reporter,
+      interstitialManager: r.manager(),
+      bannerManager: r.bannerManager,
+    });
     expect(r.steps).toEqual([
       'interstitial manager',
       'reporter and first ping',
@@ -73,15 +103,27 @@ describe('ads and telemetry start-up', () => {
     expect(r.sdk.calls).toContain(`initialize ${sdkKey}`);
     expect(r.members).toEqual([r.manager(), r.bannerManager]);
     expect(r.manager().interstitialDelay).toBe(120000);
-    expect(r.manager().settings.every((s) => s.manager === r.manager() && s.isLoading)).toBe(true);
+    expect(r.manager().settings.every((s) => s.isLoading)).toBe(true);
     expect(r.sdk.calls.at(-1)).toBe('loadInterstitial 0123456789abcdef');
-    expect(r.bannerManager.settings).toEqual(withAds.bannerAdSettings);
+    expect(r.bannerManager.banners.map((b) => b.setting)).toEqual(withAds.bannerAdSettings);
+    // every banner setting is owned by the banner manager, which logs its impressions
+    expect(r.bannerManager.banners.every((b) => b.manager === r.bannerManager)).toBe(true);
   });
 
   it.each([19, -1])('on Android at API level %i stops after the reporter', async (level) => {
     const r = run('android', withAds, level);
     await r.done;
     expect(r.steps).toEqual(['interstitial manager', 'reporter and first ping', 'api level']);
+    expect(r.sdk.calls).toEqual([]);
+    expect(r.members).toEqual([]);
+  });
+
+  it('reports a failed device-information read and completes with the reporter running', async () => {
+    const failure = new Error('no device info');
+    const r = run('android', withAds, failure);
+    const made = await r.done;
+    expect(r.errors).toEqual([failure]);
+    expect(made.reporter).toBe(r.reporter);
     expect(r.sdk.calls).toEqual([]);
     expect(r.members).toEqual([]);
   });
