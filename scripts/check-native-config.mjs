@@ -134,7 +134,7 @@ try {
     cpSync(join(root, entry), join(copy, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
-  const prebuild = (label, extraEnv, expected) => {
+  const prebuild = (label, extraEnv, expected, uploads) => {
     const started = Date.now();
     run(
       'npx',
@@ -246,6 +246,31 @@ try {
       `>${config.version}<`,
       'the version',
     );
+    // Source maps and debug files go to Sentry from store builds only.
+    const pbxproj = read(`ios/${iosName}.xcodeproj/project.pbxproj`);
+    const uploadOff = [
+      gradle.includes('shouldSentryAutoUploadGeneral = { -> return false }'),
+      pbxproj.includes('export SENTRY_DISABLE_AUTO_UPLOAD=true'),
+    ];
+    if (uploadOff.some((off) => off === uploads)) {
+      fail(`expo prebuild (${label}): source-map upload is ${uploads ? 'off' : 'on'}`);
+    }
+    if (uploads) {
+      for (const file of ['android/sentry.properties', 'ios/sentry.properties']) {
+        expectIn(
+          file,
+          read(file),
+          `defaults.org=${extraEnv.SENTRY_ORG}`,
+          'the Sentry organisation',
+        );
+        expectIn(
+          file,
+          read(file),
+          `defaults.project=${extraEnv.SENTRY_PROJECT}`,
+          'the Sentry project',
+        );
+      }
+    }
     if (manifest.includes('android.permission.RECORD_AUDIO')) {
       console.error(`expo prebuild (${label}): the manifest asks for RECORD_AUDIO`);
       process.exit(1);
@@ -262,6 +287,7 @@ try {
     'development profile, no settings, no Firebase',
     { EAS_BUILD_PROFILE: 'development' },
     [],
+    false,
   );
   // Made-up service files, so that the Firebase plugins run as in a release build.
   mkdirSync(join(copy, 'firebase-check'));
@@ -274,6 +300,7 @@ try {
     'production profile, every setting',
     { ...storeSettings, EAS_BUILD_PROFILE: 'production', EAS_BUILD: 'true' },
     ['android/app/google-services.json', `ios/${iosName}/GoogleService-Info.plist`],
+    true,
   );
 } finally {
   rmSync(copy, { recursive: true, force: true });
