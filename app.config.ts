@@ -56,23 +56,22 @@ const serviceFiles = {
 const value = (env: BuildEnv, name: string): string => (env[name] ?? '').trim();
 
 /**
- * The settings a production build lacks, in a fixed order. The source-map upload token is a
- * secret that EAS never hands to the CLI on the publisher's machine: it is checked where the
- * build runs (EAS_BUILD=true) and in local production builds, not in the CLI's own evaluation.
+ * The EAS CLI's evaluation on the publisher's machine: it reads the config before it has fetched
+ * the profile's variables (it needs the project id for that) and never sees secret ones. The
+ * build machine evaluates it again with all of them (EAS_BUILD=true).
  */
+export function isCliEvaluation(env: BuildEnv): boolean {
+  return value(env, 'EAS_BUILD_PROFILE') !== '' && value(env, 'EAS_BUILD') !== 'true';
+}
+
+/** The settings a production build lacks, in a fixed order. */
 export function missingForStoreBuild(env: BuildEnv): string[] {
   const platform = value(env, 'EAS_BUILD_PLATFORM');
   const files =
     platform === 'android' || platform === 'ios'
       ? [serviceFiles[platform]]
       : [serviceFiles.android, serviceFiles.ios];
-  const cliEvaluation =
-    value(env, 'EAS_BUILD_PROFILE') !== '' && value(env, 'EAS_BUILD') !== 'true';
-  const needed: string[] = [
-    ...storeBuildSettings,
-    ...files,
-    ...(cliEvaluation ? [] : ['SENTRY_AUTH_TOKEN']),
-  ];
+  const needed: string[] = [...storeBuildSettings, ...files, 'SENTRY_AUTH_TOKEN'];
   return needed.filter((name) => value(env, name) === '');
 }
 
@@ -99,10 +98,12 @@ export function createExpoConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}):
   if (variant === 'production') {
     const missing = missingForStoreBuild(env);
     if (missing.length > 0) {
-      throw new Error(
+      const message =
         `A production build needs these settings, which are empty: ${missing.join(', ')}. ` +
-          'Set them in the EAS environment "production" (README, "Building for the stores").',
-      );
+        'Set them in the EAS environment "production" (README, "Building for the stores").';
+      // The build machine stops on them; the CLI only has part of them at this point.
+      if (isCliEvaluation(env)) console.warn(message);
+      else throw new Error(message);
     }
   }
   const extra: Record<string, string> = {};

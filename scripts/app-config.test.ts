@@ -76,10 +76,17 @@ describe('app config per build profile', () => {
     ]);
   });
 
-  it("the CLI's own evaluation of the production profile does not ask for the secret token", () => {
-    // EAS hands secret variables only to the build machine, never to the CLI that starts it.
-    const cli = { ...without(storeEnv, 'SENTRY_AUTH_TOKEN'), EAS_BUILD_PROFILE: 'production' };
-    expect(() => createExpoConfig(cli)).not.toThrow();
+  it("the EAS CLI's own evaluation warns by name; the build machine's fails", () => {
+    // The CLI reads the config before it has the profile's variables, and never sees secrets.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const cli = { ...without(storeEnv, 'SENTRY_AUTH_TOKEN'), EAS_BUILD_PROFILE: 'production' };
+      expect(() => createExpoConfig(cli)).not.toThrow();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('are empty: SENTRY_AUTH_TOKEN.'));
+      expect(() => createExpoConfig({ ...cli, EAS_BUILD: 'true' })).toThrow('SENTRY_AUTH_TOKEN');
+    } finally {
+      warn.mockRestore();
+    }
     // Another platform's Firebase file is not needed by a one-platform build.
     const ios = { ...without(storeEnv, 'APP_GOOGLE_SERVICES_JSON'), EAS_BUILD_PLATFORM: 'ios' };
     expect(missingForStoreBuild(ios)).toEqual([]);
