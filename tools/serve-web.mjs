@@ -19,11 +19,9 @@ const serve = sirv(root, {
   brotli: true,
   gzip: true,
   etag: true,
-  setHeaders(res, pathname) {
-    // Bundles and assets carry a content hash in their path.
-    if (pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/')) {
-      res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-    }
+  // Every answer is revalidated (ETag): a rebuild with other settings may keep a bundle's name.
+  setHeaders(res) {
+    res.setHeader('Cache-Control', 'no-cache');
   },
 });
 

@@ -131,6 +131,13 @@ describe('static server', () => {
     expect(decode(answer.body).toString()).toBe(script);
   });
 
+  it('has every answer revalidated, and answers an unchanged file with 304', async () => {
+    const first = await get('/_expo/app.js');
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const again = await get('/_expo/app.js', { 'If-None-Match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+  });
+
   it('precompresses text files only, leaving media and small files alone', () => {
     const names = readdirSync(join(base, 'site', '_expo')).concat(readdirSync(join(base, 'site')));
     expect(names).toEqual(expect.arrayContaining(['app.js.br', 'app.js.gz']));
