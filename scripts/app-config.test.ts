@@ -131,6 +131,15 @@ describe('app config contents', () => {
     expect(overridden.extra?.APP_STORE_HOST).toBe('store.example.test');
     // The app reads what the build passed, and applies the same defaults to a build without them.
     expect(settingsFrom(config.extra ?? {})).toEqual(settingsFrom({}));
+    const record = createAppConfig(settingsFrom({}));
+    const dashboardCards = record.screens[1].cards;
+    expect(Object.values(dashboardCards).map((c) => ('url' in c ? c.url : c.kind))).toEqual([
+      'https://play.google.com/store/apps/developer?id=Sorel+Haven',
+      'https://play.google.com/store/apps/details?id=com.sorelhaven.aldrenvoss',
+      'mailCard',
+    ]);
+    const about = record.screens[2].screen;
+    expect(about.kind === 'about' && about.developerPageUrl).toBe('https://play.google.com');
   });
 
   it('takes name, version, version code and build number from the configuration record', () => {
