@@ -110,12 +110,19 @@ export function createExpoConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}):
   for (const name of deployment.names) extra[name] = settingValue(env, name);
   const googleServicesFile = value(env, serviceFiles.android) || undefined;
   const googleServiceInfoPlist = value(env, serviceFiles.ios) || undefined;
-  // The Firebase plugin needs both service files; without them the native Firebase start fails
-  // at run time and the app goes on without Firebase Analytics.
-  const firebasePlugins: ExpoConfig['plugins'] =
-    googleServicesFile && googleServiceInfoPlist
-      ? ['@react-native-firebase/app', '@react-native-firebase/analytics']
-      : [];
+  // The Firebase plugin needs the service file of each platform it sets up (a build for one
+  // platform, that platform's); without them the native Firebase start fails at run time and the
+  // app goes on without Firebase Analytics.
+  const platform = value(env, 'EAS_BUILD_PLATFORM');
+  const firebaseReady =
+    platform === 'android'
+      ? googleServicesFile !== undefined
+      : platform === 'ios'
+        ? googleServiceInfoPlist !== undefined
+        : googleServicesFile !== undefined && googleServiceInfoPlist !== undefined;
+  const firebasePlugins: ExpoConfig['plugins'] = firebaseReady
+    ? ['@react-native-firebase/app', '@react-native-firebase/analytics']
+    : [];
   const applovinSdkKey = extra.APP_APPLOVIN_SDK_KEY;
   // Every screen is dark (the app, dashboard and player themes share the dark scheme): light
   // system-bar icons over the scheme's background, whatever the phone's own appearance.

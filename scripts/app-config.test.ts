@@ -87,10 +87,27 @@ describe('app config per build profile', () => {
     } finally {
       warn.mockRestore();
     }
-    // Another platform's Firebase file is not needed by a one-platform build.
-    const ios = { ...without(storeEnv, 'APP_GOOGLE_SERVICES_JSON'), EAS_BUILD_PLATFORM: 'ios' };
-    expect(missingForStoreBuild(ios)).toEqual([]);
   });
+
+  it.each([
+    ['android', 'APP_GOOGLE_SERVICE_INFO_PLIST'],
+    ['ios', 'APP_GOOGLE_SERVICES_JSON'],
+  ])(
+    'a production build for %s needs only its own Firebase file, and sets Firebase up',
+    (platform, other) => {
+      const env = {
+        ...without(storeEnv, other),
+        EAS_BUILD_PLATFORM: platform,
+        APP_VARIANT: 'production',
+      };
+      expect(missingForStoreBuild(env)).toEqual([]);
+      expect(createExpoConfig(env).plugins).toContain('@react-native-firebase/app');
+      // Without a platform named, a build sets Firebase up only with both files.
+      expect(createExpoConfig(without(storeEnv, other)).plugins).not.toContain(
+        '@react-native-firebase/app',
+      );
+    },
+  );
 
   it('a complete production build evaluates and uploads source maps', () => {
     const config = createExpoConfig({ ...storeEnv, APP_VARIANT: 'production' });
