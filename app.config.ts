@@ -1,12 +1,36 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+// Only JSON is shared with src/: the config loader compiles this file alone, not what it imports.
+import appIdentity from './src/config/appIdentity.json';
+import deployment from './src/config/deploymentSettings.json';
 
 /**
- * Deployment settings come from the environment at build time and reach the app through `extra`.
- * Every one of them may be empty; src/config/settings.ts documents what an empty value means.
+ * Deployment settings come from the environment at build time and reach the app through `extra`
+ * (src/config/settings.ts documents what an empty value means). On EAS they are the environment
+ * variables of the build profile's environment (eas.json, README "Building for the stores").
  */
-const setting = (name: string): string => (process.env[name] ?? '').trim();
+export type BuildEnv = Readonly<Record<string, string | undefined>>;
 
-export const settingNames = [
+export const buildVariants = ['development', 'preview', 'production'] as const;
+export type BuildVariant = (typeof buildVariants)[number];
+
+/** The build's variant: APP_VARIANT, else the EAS build profile's name, else development. */
+export function variantOf(env: BuildEnv): BuildVariant {
+  const named = (env.APP_VARIANT ?? '').trim() || (env.EAS_BUILD_PROFILE ?? '').trim();
+  if (named === '') return 'development';
+  if (!(buildVariants as readonly string[]).includes(named)) {
+    throw new Error(
+      `Unknown build variant "${named}" (APP_VARIANT / EAS_BUILD_PROFILE): use one of ${buildVariants.join(', ')}.`,
+    );
+  }
+  return named as BuildVariant;
+}
+
+/**
+ * What a store build cannot do without: an empty one would ship with ads, analytics, the event
+ * server, crash reporting, Firebase or the mail card silently off, or without readable stack
+ * traces. Development and preview builds may leave any of them empty.
+ */
+export const storeBuildSettings = [
   'APP_APPLOVIN_SDK_KEY',
   'APP_APPLOVIN_INTERSTITIAL_AD_UNIT_ID',
   'APP_APPLOVIN_BANNER_AD_UNIT_ID',
@@ -18,46 +42,118 @@ export const settingNames = [
   'APP_EVENT_SERVER_SIGNING_KEY',
   'APP_SENTRY_DSN',
   'APP_CRASH_REPORTING_USER_ID',
-  'APP_STORE_HOST',
   'APP_DEVELOPER_CONTACT_EMAIL',
-  'APP_DEVELOPER_PAGE_URL',
-  'APP_SENTRY_SAMPLE_RATE',
+  'SENTRY_ORG',
+  'SENTRY_PROJECT',
 ] as const;
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+/** Firebase's service file per platform (an EAS file variable holds its path). */
+const serviceFiles = {
+  android: 'APP_GOOGLE_SERVICES_JSON',
+  ios: 'APP_GOOGLE_SERVICE_INFO_PLIST',
+} as const;
+
+const value = (env: BuildEnv, name: string): string => (env[name] ?? '').trim();
+
+/**
+ * The EAS CLI's evaluation on the publisher's machine: it reads the config before it has fetched
+ * the profile's variables (it needs the project id for that) and never sees secret ones. The
+ * build machine evaluates it again with all of them (EAS_BUILD=true).
+ */
+export function isCliEvaluation(env: BuildEnv): boolean {
+  return value(env, 'EAS_BUILD_PROFILE') !== '' && value(env, 'EAS_BUILD') !== 'true';
+}
+
+/** The settings a production build lacks, in a fixed order. */
+export function missingForStoreBuild(env: BuildEnv): string[] {
+  const platform = value(env, 'EAS_BUILD_PLATFORM');
+  const files =
+    platform === 'android' || platform === 'ios'
+      ? [serviceFiles[platform]]
+      : [serviceFiles.android, serviceFiles.ios];
+  const needed: string[] = [...storeBuildSettings, ...files, 'SENTRY_AUTH_TOKEN'];
+  return needed.filter((name) => value(env, name) === '');
+}
+
+/**
+ * The dark scheme's background (src/config/themes.ts, where every screen's theme takes it from):
+ * the root view, splash and web page behind the screens. A test keeps the two equal.
+ */
+export const rootBackground = '#6A826C';
+/** The dark scheme's primary colour: Android's task colour (the recent-apps header). */
+export const primaryColor = '#44CB60';
+
+const defaults: Readonly<Record<string, string | undefined>> = deployment.defaults;
+
+/** As src/config/settings.ts reads it: trimmed, and an empty value takes the default. */
+export function settingValue(env: BuildEnv, name: string): string {
+  return value(env, name) || (defaults[name] ?? '');
+}
+
+/** Link schemes the app asks the platform about before opening a link. */
+const linkSchemes = ['http', 'https', 'mailto'] as const;
+
+export function createExpoConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}): ExpoConfig {
+  const variant = variantOf(env);
+  if (variant === 'production') {
+    const missing = missingForStoreBuild(env);
+    if (missing.length > 0) {
+      const message =
+        `A production build needs these settings, which are empty: ${missing.join(', ')}. ` +
+        'Set them in the EAS environment "production" (README, "Building for the stores").';
+      // The build machine stops on them; the CLI only has part of them at this point.
+      if (isCliEvaluation(env)) console.warn(message);
+      else throw new Error(message);
+    }
+  }
   const extra: Record<string, string> = {};
-  for (const name of settingNames) extra[name] = setting(name);
-  const googleServicesFile = setting('APP_GOOGLE_SERVICES_JSON') || undefined;
-  const googleServiceInfoPlist = setting('APP_GOOGLE_SERVICE_INFO_PLIST') || undefined;
-  // The Firebase plugin needs both service files; without them the native Firebase start fails
-  // at run time and the app goes on without Firebase Analytics.
-  const firebasePlugins: ExpoConfig['plugins'] =
-    googleServicesFile && googleServiceInfoPlist
-      ? ['@react-native-firebase/app', '@react-native-firebase/analytics']
-      : [];
-  const applovinSdkKey = setting('APP_APPLOVIN_SDK_KEY');
+  for (const name of deployment.names) extra[name] = settingValue(env, name);
+  const googleServicesFile = value(env, serviceFiles.android) || undefined;
+  const googleServiceInfoPlist = value(env, serviceFiles.ios) || undefined;
+  // The Firebase plugin needs the service file of each platform it sets up (a build for one
+  // platform, that platform's); without them the native Firebase start fails at run time and the
+  // app goes on without Firebase Analytics.
+  const platform = value(env, 'EAS_BUILD_PLATFORM');
+  const firebaseReady =
+    platform === 'android'
+      ? googleServicesFile !== undefined
+      : platform === 'ios'
+        ? googleServiceInfoPlist !== undefined
+        : googleServicesFile !== undefined && googleServiceInfoPlist !== undefined;
+  const firebasePlugins: ExpoConfig['plugins'] = firebaseReady
+    ? ['@react-native-firebase/app', '@react-native-firebase/analytics']
+    : [];
+  const applovinSdkKey = extra.APP_APPLOVIN_SDK_KEY;
+  // Every screen is dark (the app, dashboard and player themes share the dark scheme): light
+  // system-bar icons over the scheme's background, whatever the phone's own appearance.
+  const background = rootBackground;
+  const sentryUrl = value(env, 'SENTRY_URL');
+  const easProjectId = value(env, 'EAS_PROJECT_ID');
   return {
-    ...config,
-    name: 'Audren Voss Dudedovi Zozerar',
+    ...base,
+    name: appIdentity.appName,
     slug: 'aldren-voss-quran-audio',
-    version: '3.0',
+    version: appIdentity.appVersion,
     orientation: 'default',
-    userInterfaceStyle: 'automatic',
+    userInterfaceStyle: 'dark',
+    backgroundColor: background,
+    primaryColor,
     icon: './assets/app/icon.png',
     scheme: 'aldrenvoss',
     ios: {
-      bundleIdentifier: 'com.sorelhaven.aldrenvoss',
-      buildNumber: '1008',
+      bundleIdentifier: appIdentity.packageName,
+      buildNumber: String(appIdentity.versionCode),
       supportsTablet: true,
       googleServicesFile: googleServiceInfoPlist,
       infoPlist: {
         UIBackgroundModes: ['audio'],
+        LSApplicationQueriesSchemes: [...linkSchemes],
         ...(applovinSdkKey ? { AppLovinSdkKey: applovinSdkKey } : {}),
       },
     },
     android: {
-      package: 'com.sorelhaven.aldrenvoss',
-      versionCode: 1008,
+      package: appIdentity.packageName,
+      versionCode: appIdentity.versionCode,
       googleServicesFile,
       permissions: [
         'android.permission.WRITE_SETTINGS',
@@ -67,9 +163,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     web: {
-      name: 'Audren Voss Dudedovi Zozerar',
+      name: appIdentity.appName,
       favicon: './assets/app/icon.png',
       output: 'single',
+      backgroundColor: background,
     },
     plugins: [
       'expo-font',
@@ -83,7 +180,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-screen-orientation',
-      './plugins/withLinkQueries',
+      'expo-system-ui',
+      ['expo-status-bar', { style: 'light' }],
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: background,
+          image: './assets/app/icon.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+        },
+      ],
       [
         'expo-tracking-transparency',
         {
@@ -91,11 +198,46 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             'This identifier will be used to deliver personalized ads to you.',
         },
       ],
-      '@sentry/react-native',
+      [
+        '@sentry/react-native',
+        {
+          organization: value(env, 'SENTRY_ORG') || undefined,
+          project: value(env, 'SENTRY_PROJECT') || undefined,
+          ...(sentryUrl ? { url: sentryUrl } : {}),
+          // Only store builds upload source maps and debug files (and need the token for it).
+          disableAutoUpload: variant !== 'production',
+        },
+      ],
       ...firebasePlugins,
-      // The Firebase iOS SDK is linked as static frameworks.
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      [
+        'expo-build-properties',
+        {
+          // The Firebase iOS SDK is linked as static frameworks.
+          ios: { useFrameworks: 'static' },
+          // Package visibility (Android 11+): without these queries Linking.canOpenURL answers
+          // false for web pages and the mail composer.
+          android: {
+            manifestQueries: {
+              intent: [
+                ...(['http', 'https'] as const).map((scheme) => ({
+                  action: 'android.intent.action.VIEW',
+                  category: ['android.intent.category.BROWSABLE'],
+                  data: { scheme },
+                })),
+                { action: 'android.intent.action.SENDTO', data: { scheme: 'mailto' } },
+              ],
+            },
+          },
+        },
+      ],
     ],
-    extra,
+    extra: {
+      ...base.extra,
+      ...extra,
+      // The EAS project this app builds in (`eas init` prints it); the CLI reads it locally.
+      ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
+    },
   };
-};
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => createExpoConfig(process.env, config);

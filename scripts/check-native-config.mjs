@@ -1,6 +1,8 @@
-// Proves that the native configuration resolves: the Expo config (with its plugins) evaluates,
-// and `expo prebuild` generates the Android and iOS projects in a temporary copy of the project
-// (node_modules linked, not copied; the bare template packed from the npm registry).
+// Proves that the native configuration resolves: the Expo config (with its plugins) evaluates for
+// each build profile (and a production one without its settings fails, naming them), and
+// `expo prebuild` generates the Android and iOS projects of the development and production
+// profiles in a temporary copy of the project (node_modules linked, not copied; the bare template
+// packed from the npm registry), with the system chrome, version and link queries in place.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -20,6 +22,36 @@ const root = resolve(import.meta.dirname, '..');
 const template = 'expo-template-bare-minimum@58.0.8';
 const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
 
+// The settings of a store build, made up (the forms of .env.example).
+const storeSettings = {
+  APP_APPLOVIN_SDK_KEY: 'k'.repeat(86),
+  APP_APPLOVIN_INTERSTITIAL_AD_UNIT_ID: '0123456789abcdef',
+  APP_APPLOVIN_BANNER_AD_UNIT_ID: 'fedcba9876543210',
+  APP_FLURRY_ANDROID_API_KEY: 'ABCDEFGHIJ0123456789',
+  APP_FLURRY_IOS_API_KEY: 'ZYXWVUTSRQ9876543210',
+  APP_PROJECT_ID: '1234567',
+  APP_EVENT_SERVER_BASE_URL: 'https://events.example.test',
+  APP_EVENT_SERVER_APP_KEY: '3f2b8c4e-1a6d-4e8f-9b2c-7d5e6f1a2b3c',
+  APP_EVENT_SERVER_SIGNING_KEY: '0a1b2c3d',
+  APP_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/1234567',
+  APP_CRASH_REPORTING_USER_ID: '7654321',
+  APP_DEVELOPER_CONTACT_EMAIL: 'dev@example.test',
+  APP_GOOGLE_SERVICES_JSON: './firebase-check/google-services.json',
+  APP_GOOGLE_SERVICE_INFO_PLIST: './firebase-check/GoogleService-Info.plist',
+  SENTRY_ORG: 'check-native-config',
+  SENTRY_PROJECT: 'check-native-config',
+  SENTRY_AUTH_TOKEN: 'not-a-token',
+};
+// Settings of this shell must not leak into the checks.
+for (const name of Object.keys(env)) {
+  if (/^(APP_|SENTRY_|EAS_BUILD)/.test(name)) delete env[name];
+}
+
+function fail(message) {
+  console.error(message);
+  process.exit(1);
+}
+
 function run(cmd, args, cwd, extraEnv = {}) {
   const r = spawnSync(cmd, args, {
     cwd,
@@ -35,8 +67,24 @@ function run(cmd, args, cwd, extraEnv = {}) {
   return r.stdout;
 }
 
-const config = JSON.parse(run('npx', ['expo', 'config', '--type', 'prebuild', '--json'], root));
+const evaluate = (extraEnv) =>
+  JSON.parse(run('npx', ['expo', 'config', '--type', 'prebuild', '--json'], root, extraEnv));
+const config = evaluate({});
 console.log(`native config resolves: ${config.android?.package} / ${config.ios?.bundleIdentifier}`);
+for (const profile of ['development', 'preview']) evaluate({ EAS_BUILD_PROFILE: profile });
+evaluate({ ...storeSettings, EAS_BUILD_PROFILE: 'production', EAS_BUILD: 'true' });
+const bare = spawnSync('npx', ['expo', 'config', '--type', 'prebuild', '--json'], {
+  cwd: root,
+  encoding: 'utf8',
+  env: { ...env, EAS_BUILD_PROFILE: 'production', EAS_BUILD: 'true' },
+});
+if (
+  bare.status === 0 ||
+  !`${bare.stderr}`.includes('APP_SENTRY_DSN, APP_CRASH_REPORTING_USER_ID')
+) {
+  fail('a production evaluation without its settings did not fail naming them');
+}
+console.log('config evaluates for the development, preview and production profiles');
 
 // The template tarball is kept between runs.
 const cache = join(tmpdir(), 'check-native-config-cache');
@@ -76,6 +124,7 @@ const fakeServiceInfoPlist = `<?xml version="1.0" encoding="UTF-8"?>
 
 // The iOS project folder is named after the app, without characters Xcode does not take.
 const iosName = config.name.replace(/[^A-Za-z0-9]/g, '');
+const background = config.backgroundColor;
 
 const skip = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'test-results']);
 const copy = mkdtempSync(join(tmpdir(), 'check-native-config-'));
@@ -85,7 +134,7 @@ try {
     cpSync(join(root, entry), join(copy, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
-  const prebuild = (label, extraEnv, expected) => {
+  const prebuild = (label, extraEnv, expected, uploads) => {
     const started = Date.now();
     run(
       'npx',
@@ -99,17 +148,127 @@ try {
         process.exit(1);
       }
     }
-    const infoPlist = readFileSync(join(copy, `ios/${iosName}/Info.plist`), 'utf8');
-    const podProps = readFileSync(join(copy, 'ios/Podfile.properties.json'), 'utf8');
-    if (!infoPlist.includes('NSUserTrackingUsageDescription')) {
-      console.error(`expo prebuild (${label}): no tracking usage description in Info.plist`);
-      process.exit(1);
-    }
-    const manifest = readFileSync(join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const read = (file) => readFileSync(join(copy, file), 'utf8');
+    const infoPlist = read(`ios/${iosName}/Info.plist`);
+    const podProps = read('ios/Podfile.properties.json');
+    const plistEntry = (key) =>
+      new RegExp(
+        `<key>${key}</key>\\s*(<string>[^<]*</string>|<integer>[^<]*</integer>|<array>[\\s\\S]*?</array>)`,
+      ).exec(infoPlist)?.[1] ?? '';
+    const expectIn = (file, text, found, what) => {
+      if (!text.includes(found)) fail(`expo prebuild (${label}): ${file} lacks ${what} (${found})`);
+    };
+    expectIn('Info.plist', infoPlist, 'NSUserTrackingUsageDescription', 'the tracking usage text');
+    expectIn(
+      'Info.plist',
+      plistEntry('UIStatusBarStyle'),
+      'UIStatusBarStyleLightContent',
+      'light status bar icons',
+    );
+    expectIn('Info.plist', plistEntry('UIUserInterfaceStyle'), 'Dark', 'the fixed dark appearance');
+    // The root view's colour as an ARGB integer.
+    const argb = Number.parseInt(`FF${background.slice(1)}`, 16);
+    expectIn(
+      'Info.plist',
+      plistEntry('RCTRootViewBackgroundColor'),
+      `<integer>${argb}</integer>`,
+      'the root background',
+    );
     for (const scheme of ['http', 'https', 'mailto']) {
-      if (!manifest.includes(`android:scheme="${scheme}"`)) {
-        console.error(`expo prebuild (${label}): the manifest does not query the ${scheme} scheme`);
-        process.exit(1);
+      expectIn(
+        'Info.plist',
+        plistEntry('LSApplicationQueriesSchemes'),
+        `<string>${scheme}</string>`,
+        'a link query',
+      );
+    }
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const queries = /<queries>[\s\S]*?<\/queries>/.exec(manifest)?.[0] ?? '';
+    for (const scheme of ['http', 'https', 'mailto']) {
+      expectIn(
+        'AndroidManifest.xml <queries>',
+        queries,
+        `android:scheme="${scheme}"`,
+        'a link query',
+      );
+    }
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    const colors = read('android/app/src/main/res/values/colors.xml');
+    const strings = read('android/app/src/main/res/values/strings.xml');
+    expectIn(
+      'styles.xml',
+      styles,
+      '<item name="android:windowLightStatusBar">false</item>',
+      'light status bar icons',
+    );
+    expectIn('styles.xml', styles, '@color/activityBackground', 'the root background');
+    expectIn(
+      'colors.xml',
+      colors,
+      `<color name="activityBackground">${background}</color>`,
+      'the root background',
+    );
+    expectIn(
+      'colors.xml',
+      colors,
+      `<color name="splashscreen_background">${background}</color>`,
+      'the splash colour',
+    );
+    if (!/name="expo_system_ui_user_interface_style"[^>]*>dark</.test(strings)) {
+      fail(`expo prebuild (${label}): strings.xml lacks the fixed dark appearance`);
+    }
+    const res = join(copy, 'android/app/src/main/res');
+    const drawables = readdirSync(res).filter((d) => d.startsWith('drawable'));
+    if (
+      !drawables.some((d) =>
+        readdirSync(join(res, d)).some((f) => f.startsWith('splashscreen_logo')),
+      )
+    ) {
+      fail(`expo prebuild (${label}): no splash picture, which the splash theme names`);
+    }
+    const gradle = read('android/app/build.gradle');
+    expectIn(
+      'build.gradle',
+      gradle,
+      `versionCode ${config.android.versionCode}`,
+      'the version code',
+    );
+    expectIn('build.gradle', gradle, `versionName "${config.version}"`, 'the version name');
+    expectIn(
+      'Info.plist',
+      plistEntry('CFBundleVersion'),
+      `>${config.ios.buildNumber}<`,
+      'the build number',
+    );
+    expectIn(
+      'Info.plist',
+      plistEntry('CFBundleShortVersionString'),
+      `>${config.version}<`,
+      'the version',
+    );
+    // Source maps and debug files go to Sentry from store builds only.
+    const pbxproj = read(`ios/${iosName}.xcodeproj/project.pbxproj`);
+    const uploadOff = [
+      gradle.includes('shouldSentryAutoUploadGeneral = { -> return false }'),
+      pbxproj.includes('export SENTRY_DISABLE_AUTO_UPLOAD=true'),
+    ];
+    if (uploadOff.some((off) => off === uploads)) {
+      fail(`expo prebuild (${label}): source-map upload is ${uploads ? 'off' : 'on'}`);
+    }
+    if (uploads) {
+      for (const file of ['android/sentry.properties', 'ios/sentry.properties']) {
+        expectIn(
+          file,
+          read(file),
+          `defaults.org=${extraEnv.SENTRY_ORG}`,
+          'the Sentry organisation',
+        );
+        expectIn(
+          file,
+          read(file),
+          `defaults.project=${extraEnv.SENTRY_PROJECT}`,
+          'the Sentry project',
+        );
       }
     }
     if (manifest.includes('android.permission.RECORD_AUDIO')) {
@@ -124,7 +283,12 @@ try {
       `expo prebuild (${label}) succeeded in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
   };
-  prebuild('without Firebase service files', {}, []);
+  prebuild(
+    'development profile, no settings, no Firebase',
+    { EAS_BUILD_PROFILE: 'development' },
+    [],
+    false,
+  );
   // Made-up service files, so that the Firebase plugins run as in a release build.
   mkdirSync(join(copy, 'firebase-check'));
   writeFileSync(
@@ -133,12 +297,10 @@ try {
   );
   writeFileSync(join(copy, 'firebase-check/GoogleService-Info.plist'), fakeServiceInfoPlist);
   prebuild(
-    'with Firebase service files',
-    {
-      APP_GOOGLE_SERVICES_JSON: './firebase-check/google-services.json',
-      APP_GOOGLE_SERVICE_INFO_PLIST: './firebase-check/GoogleService-Info.plist',
-    },
+    'production profile, every setting',
+    { ...storeSettings, EAS_BUILD_PROFILE: 'production', EAS_BUILD: 'true' },
     ['android/app/google-services.json', `ios/${iosName}/GoogleService-Info.plist`],
+    true,
   );
 } finally {
   rmSync(copy, { recursive: true, force: true });

@@ -1,11 +1,25 @@
-// Builds the static web export into dist/. With --e2e the build points its services at the local
-// test peers (event server, crash endpoint) that the browser journeys start; see e2e/README.md.
+// Builds the static web export into dist/ (or --out DIR / E2E_DIST), with source maps, then
+// writes precompressed twins of its text files and checks that the bundle carries exactly the
+// settings of this build. With --e2e the build points its services at the local test peers
+// (event server, crash endpoint) that the browser journeys start; see e2e/README.md.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { checkWebSettings, expectedSettings } from './check-web-settings.mjs';
+import { precompress } from './precompress.mjs';
 
 const e2e = process.argv.includes('--e2e');
 const outIndex = process.argv.indexOf('--out');
 const outDir = outIndex > 0 ? process.argv[outIndex + 1] : (process.env.E2E_DIST ?? 'dist');
+
+// The settings of this build: the environment, then the project's .env files (read as the Expo
+// CLI reads them, and only here, so that the check below knows every value the bundle got).
 const env = { ...process.env, CI: '1' };
+const { getEnvFiles, parseEnvFiles } = createRequire(import.meta.url)('@expo/env');
+const files = parseEnvFiles(getEnvFiles({ mode: 'production', silent: true }), {
+  systemEnv: env,
+});
+for (const [name, value] of Object.entries(files.env)) if (!(name in env)) env[name] = value;
+env.EXPO_NO_DOTENV = '1';
 if (e2e) {
   Object.assign(env, {
     APP_EVENT_SERVER_BASE_URL: 'https://127.0.0.1:8443',
@@ -19,12 +33,21 @@ if (e2e) {
     APP_DEVELOPER_PAGE_URL: 'http://store.example.test',
   });
 }
+// The bundler cache is keyed by the settings (metro.config.js); --clear also drops whatever an
+// older checkout left in the shared cache.
 const r = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-  {
-    stdio: 'inherit',
-    env,
-  },
+  ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
+  { stdio: 'inherit', env },
 );
-process.exit(r.status ?? 1);
+if (r.status !== 0) process.exit(r.status ?? 1);
+
+const problems = checkWebSettings(outDir, expectedSettings(env));
+if (problems.length > 0) {
+  console.error(`The web export in ${outDir} does not carry this build's settings:`);
+  for (const p of problems) console.error(`  ${p}`);
+  process.exit(1);
+}
+console.log(`the web export in ${outDir} carries exactly this build's settings`);
+const started = Date.now();
+console.log(`precompressed ${precompress(outDir)} files (${Date.now() - started} ms)`);

@@ -1,3 +1,4 @@
+import appIdentity from './appIdentity.json';
 import packed from './packedAssets.json';
 import type { DeploymentSettings } from './settings';
 import { appTheme, dashboardTheme, drawerTheme, playerTheme } from './themes';
@@ -144,7 +145,7 @@ export function createAppConfig(settings: DeploymentSettings): AppConfig {
       title: '5 Stars',
       image: { assetPath: imagePaths.fiveStarsCard, fit: 'cover' },
       style: cardStyle,
-      url: storePage('/store/apps/details', 'id=com.sorelhaven.aldrenvoss'),
+      url: storePage('/store/apps/details', `id=${appIdentity.packageName}`),
     },
     mailcard_1660802843_bf2a4a78f0: {
       kind: 'mailCard',
@@ -157,11 +158,11 @@ export function createAppConfig(settings: DeploymentSettings): AppConfig {
 
   const adReady = settings.applovinSdkKey !== '';
   return {
-    appName: 'Audren Voss Dudedovi Zozerar',
-    appVersion: '3.0',
-    versionCode: 1008,
-    packageName: 'com.sorelhaven.aldrenvoss',
-    builderVersion: '2.44.10',
+    appName: appIdentity.appName,
+    appVersion: appIdentity.appVersion,
+    versionCode: appIdentity.versionCode,
+    packageName: appIdentity.packageName,
+    builderVersion: appIdentity.builderVersion,
     screens: [
       { screen: player, cards: { [dashboardRoute]: playerCard } },
       { screen: dashboard, cards: dashboardCards },

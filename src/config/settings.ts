@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import deployment from './deploymentSettings.json';
 
 /**
  * Deployment settings: keys, ids, hosts and addresses of outside services. They are read at build
@@ -8,7 +9,9 @@ import Constants from 'expo-constants';
  * - empty ad unit ids or SDK key leave the ad lists empty, so no ads SDK starts;
  * - an empty event-server base URL sends no ping or report;
  * - an empty DSN starts no crash reporter transport;
- * - an empty store host or developer page URL makes the links fail with "Could not launch ...".
+ * - the store host and the developer page URL default to the Play store's website
+ *   (deploymentSettings.json, which also lists every setting's name);
+ * - an empty contact address makes the mail card fail with "Could not launch mailto:".
  */
 export interface DeploymentSettings {
   readonly applovinSdkKey: string;
@@ -45,12 +48,19 @@ const names: Record<keyof DeploymentSettings, string> = {
   developerPageUrl: 'APP_DEVELOPER_PAGE_URL',
 };
 
+const defaults: Readonly<Record<string, string | undefined>> = deployment.defaults;
+
+/** A setting's value as the build was given it (trimmed), or its default when empty. */
+export function settingValue(name: string, raw: unknown): string {
+  const value = typeof raw === 'string' ? raw.trim() : '';
+  return value === '' ? (defaults[name] ?? '') : value;
+}
+
 /** Builds the settings from a map of setting name to value (the build's `extra`). */
 export function settingsFrom(extra: Readonly<Record<string, unknown>>): DeploymentSettings {
   const out = {} as Record<keyof DeploymentSettings, string>;
   for (const key of Object.keys(names) as (keyof DeploymentSettings)[]) {
-    const value = extra[names[key]];
-    out[key] = typeof value === 'string' ? value.trim() : '';
+    out[key] = settingValue(names[key], extra[names[key]]);
   }
   return out;
 }
