@@ -106,8 +106,8 @@ export interface SourceDriver {
   setRate(speed: number): void;
   /** Repeat the current source by itself (loop mode one). */
   setLooping(looping: boolean): void;
-  /** Unloads the current source. */
-  stop(): void;
+  /** Unloads the current source; a load still under way rejects with `reason` (or a plain stop). */
+  stop(reason?: EngineLoadFailure): void;
   release(): void;
   readonly position: number;
   readonly bufferedPosition: number;
@@ -116,6 +116,8 @@ export interface SourceDriver {
 
 export interface SourceDriverListener {
   onPosition(position: number): void;
+  /** Data of the source arrived (the load time-out counts again from now). */
+  onProgress(): void;
   onDuration(duration: number | null): void;
   onEnded(): void;
   onError(failure: EngineLoadFailure): void;
@@ -161,6 +163,12 @@ export type SessionRequest =
 export interface MediaSessionBinding {
   /** Called once per handler, before the handler is built; may throw if the platform refuses. */
   configure(settings: MediaSessionSettings): void;
+  /**
+   * The engine of the handler the session now serves: its playback is what the platform shows,
+   * and the platform's own controls act on it. Called on every start, before the handler's
+   * streams reach the binding.
+   */
+  attach(engine: AudioEngine): void;
   setQueue(queue: readonly QueueItem[]): void;
   setNowPlaying(item: QueueItem | null): void;
   setPlaybackState(state: SessionPlaybackState): void;
@@ -168,7 +176,10 @@ export interface MediaSessionBinding {
   onRequest(listener: ((request: SessionRequest) => void) | null): void;
 }
 
-/** What a platform provides: engines and the process-wide media-session binding. */
+/**
+ * What a platform provides: engines and the process-wide media-session binding, which is handed
+ * each new engine (`attach`) rather than looking one up.
+ */
 export interface AudioPlatform {
   createEngine(): AudioEngine;
   readonly mediaSession: MediaSessionBinding;
