@@ -5,8 +5,9 @@ import type { LoopMode, QueueItem } from '../types';
 
 /**
  * The audio engine (a playlist player) and the media session around it, as the playback handler
- * uses them. Times are milliseconds. Bindings: index.web.ts (HTMLAudioElement + Media Session
- * API), index.native.ts (expo-audio), FakeAudioEngine.ts (virtual time, for tests).
+ * uses them. Times are milliseconds. Bindings: index.web.ts (PlaylistEngine over an
+ * HTMLAudioElement + Media Session API), index.native.ts (expo-audio's AudioPlaylist),
+ * FakeAudioEngine.ts (PlaylistEngine on virtual time, for tests).
  */
 
 /** One playlist entry: the source URI ("asset:///downloaded_assets/...", "https://...") and its queue item. */
@@ -56,7 +57,11 @@ export interface AudioEngine {
   readonly currentIndexes: Observable<number | null>;
   /** Current value first; null before the first load. Not republished on a mere track change. */
   readonly sequenceStates: Observable<SequenceState | null>;
-  /** Current value first; then while playing, on seeks and at track changes. */
+  /**
+   * Current value first; then while playing (several a second, from the player's own status
+   * events, so also while the phone is locked and JavaScript timers stall), on seeks and at track
+   * changes. What must keep time in the background (the sleep timer) ticks on it.
+   */
   readonly positions: Observable<number>;
   /** Current value first; null while the current source's duration is unknown. */
   readonly durations: Observable<number | null>;
@@ -94,7 +99,7 @@ export interface AudioEngine {
 }
 
 /**
- * The one-source player under a playlist engine: what each platform binding must provide. The
+ * The one-source player under PlaylistEngine (the web's audio element, the tests' fake). The
  * playlist, index, loop mode and shuffle order live in PlaylistEngine, in TypeScript.
  */
 export interface SourceDriver {
