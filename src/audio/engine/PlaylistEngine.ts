@@ -173,7 +173,10 @@ export class PlaylistEngine implements AudioEngine {
       await this.moveTo(this.index, this.driver.position, false).catch(() => undefined);
       return;
     }
-    if (this.state === 'ready') this.driver.play();
+    if (this.state === 'ready') {
+      this.driver.play();
+      if (this.buffering) this.watch(() => this.stalledWhilePlaying());
+    }
   }
 
   async pause(): Promise<void> {

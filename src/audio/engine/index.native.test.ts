@@ -6,6 +6,7 @@ import { mediaSessionSettings } from '../mediaSessionSettings';
 import { createPlaybackHandler, trackError, type PlaybackHandler } from '../PlaybackHandler';
 import { PlayerStore } from '../PlayerStore';
 import type { PlayerError, QueueItem } from '../types';
+import { SleepTimer } from '../../player/SleepTimer';
 import { AudioPlaylistEngine, createNativeAudioPlatform } from './index.native';
 import { fakeAudio, type FakeAudioPlaylist } from './testing/fakeExpoAudio';
 
@@ -270,6 +271,30 @@ describe('native binding over AudioPlaylist', () => {
     await flush();
     expect(skipped).toHaveBeenCalledTimes(1);
     expect(second.currentItem.value?.title).toBe('000. Track');
+  });
+});
+
+describe('time on a locked phone', () => {
+  it('the sleep timer counts down on the playlist status events with every timer frozen, and pauses on time', async () => {
+    const { handler, playlist, engine } = await start();
+    let now = 0;
+    const frozen = { setInterval: () => 1, clearInterval: () => undefined };
+    const timer = new SleepTimer(() => void handler.pause(), { now: () => now }, frozen);
+    const ticks = engine.positions.subscribe(() => timer.tick());
+    timer.setCountdown(2);
+    timer.start();
+    const seen: number[] = [];
+    for (let i = 0; i < 20 && playlist().isPlaying; i++) {
+      now += 250;
+      playlist().advance(250);
+      await flush();
+      seen.push(timer.state.countdown);
+    }
+    ticks.unsubscribe();
+    expect(now).toBe(3000);
+    expect([...new Set(seen)]).toEqual([2, 1, 0]);
+    expect(playlist().isPlaying).toBe(false);
+    expect(state(handler).playing).toBe(false);
   });
 });
 
