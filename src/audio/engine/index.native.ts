@@ -591,14 +591,9 @@ export class AudioPlaylistEngine implements AudioEngine {
     const index = this.nativeOrder()[to];
     if (index === undefined) return;
     const forward = this.isNeighbour(from, to, 1);
-    const remote: RemoteSkip | null =
-      forward && this.nearEnd()
-        ? null
-        : forward
-          ? 'skipToNext'
-          : this.isNeighbour(from, to, -1)
-            ? 'skipToPrevious'
-            : null;
+    let remote: RemoteSkip | null = null;
+    if (forward) remote = this.nearEnd() ? null : 'skipToNext';
+    else if (this.isNeighbour(from, to, -1)) remote = 'skipToPrevious';
     const token = this.beginMove(index, 0);
     if (audioSourceOf(this.sources[index].uri) === null) {
       playlist.pause();
