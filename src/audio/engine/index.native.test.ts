@@ -8,6 +8,7 @@ import { PlayerStore } from '../PlayerStore';
 import type { PlayerError, QueueItem } from '../types';
 import { SleepTimer } from '../../player/SleepTimer';
 import { AudioPlaylistEngine, createNativeAudioPlatform } from './index.native';
+import { defaultLoadTimeoutMs } from './PlaylistEngine';
 import { fakeAudio, type FakeAudioPlaylist } from './testing/fakeExpoAudio';
 
 jest.mock('expo-audio', () => jest.requireActual('./testing/fakeExpoAudio'));
@@ -224,6 +225,18 @@ describe('native binding over AudioPlaylist', () => {
     await flush();
     expect(fakeAudio.playlists).toHaveLength(2);
     expect(fakeAudio.playlist).toMatchObject({ currentIndex: 1, isPlaying: true });
+  });
+
+  it('a track that never reports itself loaded (iOS reports no failure) fails after the load time-out', async () => {
+    fakeAudio.setup.silent.add(uri(1));
+    const { handler, errors } = await start();
+    void handler.skipToNext();
+    await jest.advanceTimersByTimeAsync(defaultLoadTimeoutMs - 100);
+    expect(errors).toEqual([]);
+    expect(state(handler)).toMatchObject({ processingState: 'loading', playing: true });
+    await jest.advanceTimersByTimeAsync(100);
+    expect(errors).toEqual([trackError]);
+    expect(state(handler)).toMatchObject({ playing: false, processingState: 'idle' });
   });
 
   it('a start track that fails is tried again from index 0', async () => {

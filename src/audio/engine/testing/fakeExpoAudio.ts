@@ -62,10 +62,17 @@ export interface FakeAudioSetup {
   defaultDuration: number;
   /** URIs that fail to load (an `error` status, as on Android). */
   failing: Set<string>;
+  /** URIs that never load and report nothing (as a failing item on iOS). */
+  silent: Set<string>;
 }
 
 export const fakeAudio = {
-  setup: { durations: {}, defaultDuration: 60, failing: new Set<string>() } as FakeAudioSetup,
+  setup: {
+    durations: {},
+    defaultDuration: 60,
+    failing: new Set<string>(),
+    silent: new Set<string>(),
+  } as FakeAudioSetup,
   playlists: [] as FakeAudioPlaylist[],
   modes: [] as Partial<AudioMode>[],
   activeCalls: [] as boolean[],
@@ -76,7 +83,7 @@ export const fakeAudio = {
     return last;
   },
   reset(): void {
-    this.setup = { durations: {}, defaultDuration: 60, failing: new Set() };
+    this.setup = { durations: {}, defaultDuration: 60, failing: new Set(), silent: new Set() };
     this.playlists = [];
     this.modes = [];
     this.activeCalls = [];
@@ -369,7 +376,7 @@ export class FakeAudioPlaylist implements PlaylistApi {
     // After the track change and its status, as ExoPlayer reports readiness.
     this.later(() =>
       this.later(() => {
-        if (this.index !== at || this.destroyed) return;
+        if (this.index !== at || this.destroyed || fakeAudio.setup.silent.has(uri)) return;
         if (fakeAudio.setup.failing.has(uri)) {
           this.failed = true;
           this.isPlaying = false;
