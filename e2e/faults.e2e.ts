@@ -128,6 +128,12 @@ test.describe('tracks whose server fails', () => {
         await expect.poll(async () => (await audio(page))?.paused).toBe(false);
         await button(page, 'Next track').click();
         await expect(title(page)).toHaveText(second);
+        if (fault === 'hang') {
+          // While the track loads, nothing tells the platform that the album plays.
+          await expect.poll(() => sessionState(page)).toEqual({ state: 'paused', title: second });
+          await page.waitForTimeout(loadTimeoutMs / 2);
+          expect((await sessionState(page)).state).toBe('paused');
+        }
         await expect(
           page.getByText('An error has occurred while trying to play audio tack', { exact: true }),
         ).toBeVisible({ timeout: loadTimeoutMs + 5000 });

@@ -221,8 +221,10 @@ class BrowserMediaSession implements MediaSessionBinding {
   setPlaybackState(state: SessionPlaybackState): void {
     const session = this.session;
     if (!session) return;
+    // A track that is still loading makes no sound yet: the platform hears "paused" until it does.
+    const sounding = state.playing && state.processingState !== 'loading';
     session.playbackState =
-      state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused';
+      state.processingState === 'idle' ? 'none' : sounding ? 'playing' : 'paused';
     const duration = this.item?.duration ?? this.engine?.duration ?? null;
     if (duration === null || !(duration > 0) || typeof session.setPositionState !== 'function') {
       return;
