@@ -19,6 +19,7 @@ export class MediaSessionService {
     this.binding.configure(settings);
     const handler = build();
     for (const sub of this.bound) sub.unsubscribe();
+    this.binding.attach(handler.engine);
     this.bound = [
       handler.queue.subscribe((queue) => this.binding.setQueue(queue)),
       handler.currentItem.subscribe((item) => this.binding.setNowPlaying(item)),

@@ -1,28 +1,41 @@
+import { FakeAudioEngine } from '../audio/engine/FakeAudioEngine';
 import { SleepTimer, type IntervalTimers } from './SleepTimer';
 
-/** A virtual clock with an interval timer whose ticks the test fires (late, if it likes). */
+/**
+ * A virtual clock with interval timers whose ticks the test fires (late, if it likes). Every
+ * interval that was set and not cleared stays live, so a leaked one keeps firing.
+ */
 function virtualTime() {
   let now = 0;
-  let tick: (() => void) | null = null;
+  let nextHandle = 1;
+  const live = new Map<number, () => void>();
   const timers: IntervalTimers = {
     setInterval: (callback) => {
-      tick = callback;
-      return 1;
+      const handle = nextHandle++;
+      live.set(handle, callback);
+      return handle;
     },
-    clearInterval: () => {
-      tick = null;
+    clearInterval: (handle) => {
+      live.delete(handle as number);
     },
   };
   return {
     clock: { now: () => now },
     timers,
     get ticking() {
-      return tick !== null;
+      return live.size > 0;
     },
-    /** Moves the clock by `ms` and fires one tick, as a throttled timer would. */
+    get intervals() {
+      return live.size;
+    },
+    /** Moves the clock by `ms` without any timer firing (timers frozen, as on a locked phone). */
+    pass(ms: number) {
+      now += ms;
+    },
+    /** Moves the clock by `ms` and fires each live interval once, as a throttled timer would. */
     tickAfter(ms: number) {
       now += ms;
-      tick?.();
+      for (const tick of [...live.values()]) tick();
     },
     seconds(n: number) {
       for (let i = 0; i < n; i++) this.tickAfter(1000);
@@ -91,5 +104,46 @@ describe('SleepTimer', () => {
     expect(time.ticking).toBe(false);
     time.seconds(5);
     expect(onExpired).not.toHaveBeenCalled();
+  });
+
+  test('cancelling between ticks keeps the countdown the label showed', () => {
+    const { time, timer } = setup(90);
+    timer.start();
+    time.seconds(1);
+    expect(timer.state.countdown).toBe(89);
+    time.pass(600);
+    timer.cancel();
+    expect(timer.state).toEqual({ countdown: 89, running: false });
+  });
+
+  test('a second start replaces the running interval instead of adding one', () => {
+    const { time, timer, onExpired } = setup(5);
+    timer.start();
+    timer.start();
+    expect(time.intervals).toBe(1);
+    timer.cancel();
+    expect(time.ticking).toBe(false);
+    time.seconds(10);
+    expect(onExpired).not.toHaveBeenCalled();
+  });
+
+  test('with its timers frozen, the position updates of the engine count it down and pause on time', async () => {
+    const { time, timer, onExpired } = setup(3);
+    const engine = new FakeAudioEngine({ defaultDuration: 60_000 });
+    await engine.load([{ uri: 'asset:///a.mp3', tag: { id: 'asset:///a.mp3', title: 'A' } }], 0);
+    await engine.play();
+    const sub = engine.positions.subscribe(() => timer.tick());
+    timer.start();
+    const seen: number[] = [];
+    // Status updates every 250 ms; the interval never fires.
+    for (let i = 0; i < 16 && !onExpired.mock.calls.length; i++) {
+      time.pass(250);
+      engine.advance(250);
+      seen.push(timer.state.countdown);
+    }
+    sub.unsubscribe();
+    expect(onExpired).toHaveBeenCalledTimes(1);
+    expect(time.clock.now()).toBe(4000);
+    expect([...new Set(seen)]).toEqual([3, 2, 1, 0]);
   });
 });

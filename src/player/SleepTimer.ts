@@ -15,6 +15,8 @@ export interface SleepTimerState {
 }
 
 const tickMs = 1000;
+/** A tick up to this much before its second counts as that second (timer jitter, clock skew). */
+const tickTolerance = 50;
 
 /**
  * The sleep timer: a countdown in whole seconds and a one-second tick. The tick after the
@@ -23,6 +25,9 @@ const tickMs = 1000;
  * The time left is derived from a deadline on a monotonic clock, not from counting ticks, so a
  * tick that arrives late (a throttled background timer) does not stretch the countdown: the next
  * tick that does arrive shows the true time left, or expires the timer when it is past due.
+ * Android stops JavaScript timers while the phone is locked, so the player also calls `tick` on
+ * each position update of the engine (those keep coming while the album plays): the timer then
+ * pauses on time with its own interval stalled.
  */
 export class SleepTimer extends StateHolder<SleepTimerState> {
   private handle: unknown = null;
@@ -51,11 +56,11 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
     this.handle = this.timers.setInterval(() => this.tick(), tickMs);
   }
 
-  /** Stops a running timer; the countdown keeps the time that was left. */
+  /** Stops a running timer; the countdown keeps the time that was left, as the label showed it. */
   cancel(): void {
     if (!this.state.running) return;
     this.stopTicking();
-    this.update({ countdown: this.secondsLeft(), running: false });
+    this.update({ countdown: this.secondsLeft(this.clock.now()), running: false });
   }
 
   /** Ends the timer for good, without pausing anything. */
@@ -63,21 +68,26 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
     this.stopTicking();
   }
 
-  private secondsLeft(): number {
-    return Math.max(0, Math.round((this.deadline - this.clock.now()) / tickMs));
-  }
-
-  private tick(): void {
+  /**
+   * Brings the countdown up to `now`: its own interval calls this once a second, and anything
+   * else that keeps time (the engine's position updates) may call it as often as it likes. A
+   * second past the deadline the timer expires.
+   */
+  tick(now: number = this.clock.now()): void {
     if (!this.state.running) return;
-    const overdue = Math.round((this.clock.now() - this.deadline) / tickMs);
-    if (overdue >= 1) {
+    if (now - this.deadline >= tickMs - tickTolerance) {
       this.stopTicking();
-      this.update({ running: false });
+      this.update({ countdown: 0, running: false });
       this.onExpired();
       return;
     }
-    const left = this.secondsLeft();
+    const left = this.secondsLeft(now);
     if (left !== this.state.countdown) this.update({ countdown: left });
+  }
+
+  /** Whole seconds left, counting a started second as whole (1.4 s left reads 2 s). */
+  private secondsLeft(now: number): number {
+    return Math.max(0, Math.ceil((this.deadline - now - tickTolerance) / tickMs));
   }
 
   private stopTicking(): void {

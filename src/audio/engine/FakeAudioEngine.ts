@@ -18,13 +18,21 @@ export interface FakeAudioOptions {
   readonly defaultDuration?: number;
   /** URIs whose load fails. */
   readonly failingUris?: Iterable<string>;
+  /** URIs whose load never settles (a server that does not answer). */
+  readonly hangingUris?: Iterable<string>;
+  /** Milliseconds of the engine's load time-out (0: off); the engine's default otherwise. */
+  readonly loadTimeoutMs?: number;
   /** Order for shuffles (defaults to a fixed sequence). */
   readonly random?: () => number;
 }
 
-/** A one-source player on virtual time: nothing moves until `advance`. Loads settle on a microtask. */
+/**
+ * A one-source player on virtual time: nothing moves until `advance`. Loads settle on a microtask;
+ * a seek settles a few microtasks later, as a native seek answers asynchronously.
+ */
 export class FakeSourceDriver implements SourceDriver {
   readonly failingUris: Set<string>;
+  readonly hangingUris: Set<string>;
   readonly loadedUris: string[] = [];
   private listener: SourceDriverListener | null = null;
   private current: EngineSource | null = null;
@@ -33,10 +41,13 @@ export class FakeSourceDriver implements SourceDriver {
   private running = false;
   private rate = 1;
   private looping = false;
+  /** Rejects the load that hangs, when the engine gives up on it. */
+  private hanging: ((reason: unknown) => void) | null = null;
   released = false;
 
   constructor(private readonly options: FakeAudioOptions = {}) {
     this.failingUris = new Set(options.failingUris ?? []);
+    this.hangingUris = new Set(options.hangingUris ?? []);
   }
 
   get position(): number {
@@ -57,11 +68,18 @@ export class FakeSourceDriver implements SourceDriver {
   }
 
   async load(source: EngineSource): Promise<number | null> {
+    this.hanging?.(new EngineLoadFailure(0, 'superseded'));
+    this.hanging = null;
     this.running = false;
     this.current = null;
     this.at = 0;
     await Promise.resolve();
     this.loadedUris.push(source.uri);
+    if (this.hangingUris.has(source.uri)) {
+      return new Promise<never>((_, reject) => {
+        this.hanging = reject;
+      });
+    }
     if (this.failingUris.has(source.uri)) {
       throw new EngineLoadFailure(404, `Cannot load ${source.uri}`);
     }
@@ -78,6 +96,7 @@ export class FakeSourceDriver implements SourceDriver {
     this.running = false;
   }
   async seekTo(position: number): Promise<void> {
+    for (let i = 0; i < 3; i++) await Promise.resolve();
     this.at = Math.min(position, this.currentDuration);
   }
   setRate(speed: number): void {
@@ -86,9 +105,11 @@ export class FakeSourceDriver implements SourceDriver {
   setLooping(looping: boolean): void {
     this.looping = looping;
   }
-  stop(): void {
+  stop(reason?: EngineLoadFailure): void {
     this.running = false;
     this.current = null;
+    this.hanging?.(reason ?? new EngineLoadFailure(0, 'stopped'));
+    this.hanging = null;
   }
   release(): void {
     this.released = true;
@@ -115,6 +136,16 @@ export class FakeSourceDriver implements SourceDriver {
     this.listener?.onEnded();
   }
 
+  /** Data of the source arrived. */
+  progress(): void {
+    this.listener?.onProgress();
+  }
+
+  /** The player runs out of data (true) or has it again (false). */
+  buffer(waiting: boolean): void {
+    this.listener?.onBuffering(waiting);
+  }
+
   /** A failure while playing (decoder error, lost file). */
   failNow(message = 'Playback failed'): void {
     this.running = false;
@@ -129,7 +160,10 @@ export class FakeAudioEngine extends PlaylistEngine implements AudioEngine {
 
   constructor(options: FakeAudioOptions = {}) {
     const driver = new FakeSourceDriver(options);
-    super(driver, options.random ?? fixedRandom());
+    super(driver, {
+      random: options.random ?? fixedRandom(),
+      loadTimeoutMs: options.loadTimeoutMs,
+    });
     this.fakeDriver = driver;
   }
 
@@ -157,11 +191,15 @@ export class FakeMediaSession implements MediaSessionBinding {
   nowPlaying: QueueItem | null = null;
   states: SessionPlaybackState[] = [];
   failConfigure = false;
+  engine: AudioEngine | null = null;
   private listener: ((request: SessionRequest) => void) | null = null;
 
   configure(settings: MediaSessionSettings): void {
     if (this.failConfigure) throw new Error('media session unavailable');
     this.settings = settings;
+  }
+  attach(engine: AudioEngine): void {
+    this.engine = engine;
   }
   setQueue(queue: readonly QueueItem[]): void {
     this.queue = queue;

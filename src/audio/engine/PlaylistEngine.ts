@@ -10,9 +10,34 @@ import type {
   SourceDriver,
 } from './types';
 
+/** The one-shot timer seam of the load time-out. */
+export interface EngineTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const systemEngineTimers: EngineTimers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** How long a source may go without any progress (no data, no position) before it counts as failed. */
+export const defaultLoadTimeoutMs = 12_000;
+
+/** The code of the failure a source that made no progress for the load time-out fails with. */
+export const loadTimeoutCode = 408;
+
+export interface PlaylistEngineOptions {
+  /** Order for shuffles. */
+  readonly random?: () => number;
+  /** Milliseconds; 0 turns the time-out off. */
+  readonly loadTimeoutMs?: number;
+  readonly timers?: EngineTimers;
+}
+
 /**
- * The playlist player every binding shares: playlist, current index, loop mode and shuffle order
- * in TypeScript over a one-source driver (an audio element, an expo-audio player, a fake).
+ * The playlist player of the web: playlist, current index, loop mode and shuffle order in
+ * TypeScript over a one-source driver (an audio element, a fake).
  */
 export class PlaylistEngine implements AudioEngine {
   private sources: EngineSource[] = [];
@@ -30,6 +55,12 @@ export class PlaylistEngine implements AudioEngine {
   /** The driver's source is gone (stop, failed load): play loads it again. */
   private needsReload = false;
   private lastFailure: EngineLoadFailure | null = null;
+  private readonly random: () => number;
+  private readonly loadTimeoutMs: number;
+  private readonly timers: EngineTimers;
+  /** The running no-progress timer and what its expiry does. */
+  private stallTimer: unknown = null;
+  private onStall: (() => void) | null = null;
 
   private readonly events$: BehaviorSubject<PlaybackEvent>;
   private readonly failures$ = new Subject<EngineLoadFailure>();
@@ -47,8 +78,11 @@ export class PlaylistEngine implements AudioEngine {
 
   constructor(
     private readonly driver: SourceDriver,
-    private readonly random: () => number = Math.random,
+    options: PlaylistEngineOptions = {},
   ) {
+    this.random = options.random ?? Math.random;
+    this.loadTimeoutMs = options.loadTimeoutMs ?? defaultLoadTimeoutMs;
+    this.timers = options.timers ?? systemEngineTimers;
     this.events$ = new BehaviorSubject(this.snapshot());
     this.playbackEvents = this.events$.asObservable();
     this.failures = defer(() =>
@@ -59,12 +93,23 @@ export class PlaylistEngine implements AudioEngine {
     this.positions = this.position$.asObservable();
     this.durations = this.duration$.asObservable();
     driver.listen({
-      onPosition: (p) => this.position$.next(p),
+      onPosition: (p) => {
+        this.progressed();
+        this.position$.next(p);
+      },
+      onProgress: () => this.progressed(),
       onDuration: (d) => this.setDuration(d),
       onEnded: () => void this.onEnded(),
-      onError: (f) => this.sourceLost(f),
+      onError: (f) => {
+        this.unwatch();
+        this.sourceLost(f);
+      },
       onBuffering: (b) => {
         this.buffering = b;
+        if (this.state === 'ready') {
+          if (b && this.isPlaying) this.watch(() => this.stalledWhilePlaying());
+          else this.unwatch();
+        }
         this.emit();
       },
       onPlayingChangedByPlatform: (playing) => {
@@ -107,7 +152,7 @@ export class PlaylistEngine implements AudioEngine {
     if (this.disposed) return;
     this.sources = [...sources];
     this.order = this.sources.map((_, i) => i);
-    if (this.shuffleOn) this.order = this.shuffledOrder(startIndex);
+    if (this.shuffleOn) this.order = shuffledOrder(this.sources.length, startIndex, this.random);
     this.publishSequence();
     if (startIndex < 0 || startIndex >= this.sources.length) {
       this.index = null;
@@ -128,12 +173,16 @@ export class PlaylistEngine implements AudioEngine {
       await this.moveTo(this.index, this.driver.position, false).catch(() => undefined);
       return;
     }
-    if (this.state === 'ready') this.driver.play();
+    if (this.state === 'ready') {
+      this.driver.play();
+      if (this.buffering) this.watch(() => this.stalledWhilePlaying());
+    }
   }
 
   async pause(): Promise<void> {
     if (this.disposed) return;
     this.isPlaying = false;
+    if (this.state === 'ready') this.unwatch();
     this.driver.pause();
     this.emit();
   }
@@ -142,6 +191,7 @@ export class PlaylistEngine implements AudioEngine {
     if (this.disposed) return;
     this.isPlaying = false;
     this.loadToken++;
+    this.unwatch();
     this.driver.stop();
     this.needsReload = true;
     this.state = 'idle';
@@ -161,10 +211,8 @@ export class PlaylistEngine implements AudioEngine {
       return;
     }
     await this.driver.seekTo(target);
-    if (this.state === 'completed') {
-      this.state = 'ready';
-      if (this.isPlaying) this.driver.play();
-    }
+    // After the end of the album nothing plays until a play asks for it again.
+    if (this.state === 'completed') this.state = 'ready';
     this.position$.next(this.driver.position);
     this.emit();
   }
@@ -202,7 +250,7 @@ export class PlaylistEngine implements AudioEngine {
 
   async shuffle(): Promise<void> {
     if (this.disposed) return;
-    this.order = this.shuffledOrder(this.index ?? 0);
+    this.order = shuffledOrder(this.sources.length, this.index ?? 0, this.random);
     this.publishSequence();
   }
 
@@ -244,6 +292,7 @@ export class PlaylistEngine implements AudioEngine {
     this.disposed = true;
     this.isPlaying = false;
     this.loadToken++;
+    this.unwatch();
     this.state = 'idle';
     this.emit();
     this.driver.release();
@@ -264,8 +313,15 @@ export class PlaylistEngine implements AudioEngine {
     this.setDuration(null);
     this.position$.next(position);
     this.emit();
+    const loading = this.driver.load(source);
+    // The browser queues a play on a source that is still loading: the sound starts as soon as
+    // it can, without a round trip through the metadata. A later position needs its seek first.
+    if (this.isPlaying && position === 0) this.driver.play();
+    // No data for the bound: the driver gives up the source, and its load fails with the time-out.
+    this.watch(() => this.driver.stop(this.timeoutFailure()));
     try {
-      const duration = await this.driver.load(source);
+      const duration = await loading;
+      if (token === this.loadToken) this.unwatch();
       if (token !== this.loadToken || this.disposed) return;
       if (duration !== null) this.setDuration(duration);
       if (position > 0) await this.driver.seekTo(position);
@@ -277,6 +333,7 @@ export class PlaylistEngine implements AudioEngine {
       this.emit();
       if (this.isPlaying) this.driver.play();
     } catch (e) {
+      if (token === this.loadToken) this.unwatch();
       if (token !== this.loadToken || this.disposed) return;
       const failure = e instanceof EngineLoadFailure ? e : new EngineLoadFailure(0, errorText(e));
       if (rethrow) {
@@ -315,8 +372,50 @@ export class PlaylistEngine implements AudioEngine {
       return;
     }
     this.state = 'completed';
+    this.isPlaying = false;
     if (this.knownDuration !== null) this.position$.next(this.knownDuration);
     this.emit();
+  }
+
+  // ---- load time-out ---------------------------------------------------------------------------
+
+  /** (Re)starts the no-progress timer; `onStall` runs when it expires. */
+  private watch(onStall: () => void): void {
+    this.unwatch();
+    if (!(this.loadTimeoutMs > 0)) return;
+    this.onStall = onStall;
+    this.stallTimer = this.timers.setTimeout(() => {
+      const stall = this.onStall;
+      this.stallTimer = null;
+      this.onStall = null;
+      stall?.();
+    }, this.loadTimeoutMs);
+  }
+
+  /** Data or position moved: the time-out counts again from now. */
+  private progressed(): void {
+    if (this.onStall) this.watch(this.onStall);
+  }
+
+  private unwatch(): void {
+    if (this.stallTimer !== null) this.timers.clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+    this.onStall = null;
+  }
+
+  private timeoutFailure(): EngineLoadFailure {
+    return new EngineLoadFailure(
+      loadTimeoutCode,
+      `No data for ${Math.round(this.loadTimeoutMs / 1000)} s`,
+    );
+  }
+
+  /** A playing source that waits for data and gets none fails like a load. */
+  private stalledWhilePlaying(): void {
+    this.loadToken++;
+    this.driver.stop(this.timeoutFailure());
+    this.buffering = false;
+    this.sourceLost(this.timeoutFailure());
   }
 
   /** The source before (-1) or after (+1) the current one in play order; wraps with loop all. */
@@ -330,15 +429,6 @@ export class PlaylistEngine implements AudioEngine {
       target = (target + order.length) % order.length;
     }
     return order[target];
-  }
-
-  private shuffledOrder(first: number): number[] {
-    const rest = this.sources.map((_, i) => i).filter((i) => i !== first);
-    for (let i = rest.length - 1; i > 0; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      [rest[i], rest[j]] = [rest[j], rest[i]];
-    }
-    return first >= 0 && first < this.sources.length ? [first, ...rest] : rest;
   }
 
   private setDuration(duration: number | null): void {
@@ -380,6 +470,16 @@ export class PlaylistEngine implements AudioEngine {
   }
 }
 
-function errorText(e: unknown): string {
+/** A random order of `count` sources with `first` (when it is one of them) in front. */
+export function shuffledOrder(count: number, first: number, random: () => number): number[] {
+  const rest = Array.from({ length: count }, (_, i) => i).filter((i) => i !== first);
+  for (let i = rest.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [rest[i], rest[j]] = [rest[j], rest[i]];
+  }
+  return first >= 0 && first < count ? [first, ...rest] : rest;
+}
+
+export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }

@@ -1,194 +1,782 @@
+import { Asset } from 'expo-asset';
 import {
-  createAudioPlayer,
+  createAudioPlaylist,
   setAudioModeAsync,
+  setIsAudioActiveAsync,
+  type AudioLockScreenOptions,
   type AudioMetadata,
-  type AudioPlayer,
+  type AudioPlaylist,
+  type AudioPlaylistLoopMode,
+  type AudioPlaylistStatus,
   type AudioSource,
-  type AudioStatus,
 } from 'expo-audio';
+import { BehaviorSubject, concat, defer, of, Subject, type Observable } from 'rxjs';
 import { assetModule, assetPathOfId } from '../../config/assets';
 import { EngineLoadFailure } from '../failures';
 import type { SessionPlaybackState } from '../sessionState';
-import type { QueueItem } from '../types';
-import { PlaylistEngine } from './PlaylistEngine';
+import type { LoopMode, QueueItem } from '../types';
+import {
+  defaultLoadTimeoutMs,
+  errorText,
+  loadTimeoutCode,
+  shuffledOrder,
+  systemEngineTimers,
+  type EngineTimers,
+} from './PlaylistEngine';
 import type {
+  AudioEngine,
   AudioPlatform,
+  EngineProcessingState,
   EngineSource,
   MediaSessionBinding,
   MediaSessionSettings,
+  PlaybackEvent,
+  SequenceState,
   SessionRequest,
-  SourceDriver,
-  SourceDriverListener,
 } from './types';
 
 /**
- * Glue over expo-audio: one AudioPlayer per engine, the playlist in PlaylistEngine (replace() on
- * a track change), setActiveForLockScreen for the lock screen and the notification. All behaviour
- * lives in the TypeScript handler; see docs/native-audio.md for what the module cannot do yet.
+ * Android and iOS: the engine over expo-audio's `AudioPlaylist`. The album is the native
+ * playlist, so the platform moves from track to track by itself (also with the phone locked, where
+ * JavaScript may not run in time) and the lock screen and notification show previous / play-pause
+ * / next. The playlist, loop mode and shuffle order stay as the handler sees them: shuffle is the
+ * native playlist rebuilt in shuffled order. See docs/native-audio.md.
  */
 
-/** What expo-audio can play for a source URI: the bundled module of a packed id, else the URL. */
-export function audioSourceOf(uri: string): AudioSource {
+/** How often the native playlist reports its status while playing (ms). */
+const statusInterval = 250;
+
+/** What expo-audio can play for a source URI; null for a packed id without a bundled file. */
+export function audioSourceOf(uri: string): AudioSource | null {
   if (!uri.startsWith('asset:///')) return { uri };
   const module = assetModule(assetPathOfId(uri));
-  if (module === undefined) throw new EngineLoadFailure(404, `Missing asset ${uri}`);
-  return module;
+  if (module === undefined) return null;
+  const asset = Asset.fromModule(module);
+  return { uri: asset.localUri ?? asset.uri, assetId: module };
 }
 
-let audioModeSet: Promise<void> | null = null;
+const nativeLoop: Readonly<Record<LoopMode, AudioPlaylistLoopMode>> = {
+  off: 'none',
+  one: 'single',
+  all: 'all',
+};
 
-/** Background playback with lock-screen controls needs exclusive focus ("doNotMix"). */
-function ensureAudioMode(): Promise<void> {
-  audioModeSet ??= setAudioModeAsync({
-    playsInSilentMode: true,
-    shouldPlayInBackground: true,
-    interruptionMode: 'doNotMix',
-  }).catch((e: unknown) => {
-    audioModeSet = null;
-    console.log(`Audio mode not set: ${String(e)}`);
-  });
-  return audioModeSet;
+type RemoteSkip = 'skipToNext' | 'skipToPrevious';
+
+/** Android adds the player's failure to a status (iOS reports none). */
+type StatusWithError = AudioPlaylistStatus & {
+  readonly error?: { readonly message?: string; readonly code?: number | string } | null;
+};
+
+export interface NativeEngineDeps {
+  /** Sets the audio session up (mode, focus) and makes it active; resolves when done. */
+  readonly activateAudio: () => Promise<void>;
+  readonly random?: () => number;
+  /** Milliseconds a track may take to report itself loaded; 0 turns it off. */
+  readonly loadTimeoutMs?: number;
+  readonly timers?: EngineTimers;
 }
 
-class ExpoAudioDriver implements SourceDriver {
-  readonly player: AudioPlayer;
-  private listener: SourceDriverListener | null = null;
-  private pendingLoad: {
-    resolve: (d: number | null) => void;
-    reject: (e: unknown) => void;
-  } | null = null;
-  private requestedPlaying = false;
+export class AudioPlaylistEngine implements AudioEngine {
+  private sources: EngineSource[] = [];
+  /** The shuffle order over `sources`. */
+  private order: number[] = [];
+  private index: number | null = null;
+  private state: EngineProcessingState = 'idle';
+  private isPlaying = false;
+  /** The native `playing` as last reported: only its changes are news. */
   private reportedPlaying = false;
-  private lastError: string | null = null;
-  private released = false;
+  private rate = 1.0;
+  private loop: LoopMode = 'off';
+  private shuffleOn = false;
+  private buffering = false;
+  private knownDuration: number | null = null;
+  private lastPosition = 0;
+  private loadToken = 0;
+  private disposed = false;
+  /** The native playlist is gone or broken (a failure, no load yet): the next play rebuilds it. */
+  private needsReload = true;
+  private lastFailure: EngineLoadFailure | null = null;
+  private playlist: AudioPlaylist | null = null;
+  private listeners: { remove(): void }[] = [];
+  /** A move the engine asked for, until its track reports itself loaded. */
+  private pending: {
+    readonly slot: number;
+    resolve(duration: number | null): void;
+    reject(failure: EngineLoadFailure): void;
+  } | null = null;
+  private loadTimer: unknown = null;
+  /** A lock-screen skip the native playlist already made, while the handler is told of it. */
+  private remoteSkipPending: RemoteSkip | null = null;
+  private lockScreen: { metadata: AudioMetadata; options: AudioLockScreenOptions } | null = null;
+  private lockScreenOn: AudioPlaylist | null = null;
+  private readonly random: () => number;
+  private readonly loadTimeoutMs: number;
+  private readonly timers: EngineTimers;
 
-  constructor() {
-    this.player = createAudioPlayer(null, { updateInterval: 250 });
-    this.player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
+  private readonly events$: BehaviorSubject<PlaybackEvent>;
+  private readonly failures$ = new Subject<EngineLoadFailure>();
+  private readonly index$ = new BehaviorSubject<number | null>(null);
+  private readonly sequence$ = new BehaviorSubject<SequenceState | null>(null);
+  private readonly position$ = new BehaviorSubject<number>(0);
+  private readonly duration$ = new BehaviorSubject<number | null>(null);
+  private readonly remoteSkips$ = new Subject<RemoteSkip>();
+
+  readonly playbackEvents: Observable<PlaybackEvent>;
+  readonly failures: Observable<EngineLoadFailure>;
+  readonly currentIndexes: Observable<number | null>;
+  readonly sequenceStates: Observable<SequenceState | null>;
+  readonly positions: Observable<number>;
+  readonly durations: Observable<number | null>;
+  /** Next / previous pressed on the lock screen, the notification or a headset. */
+  readonly remoteSkips: Observable<RemoteSkip> = this.remoteSkips$.asObservable();
+
+  constructor(private readonly deps: NativeEngineDeps) {
+    this.random = deps.random ?? Math.random;
+    this.loadTimeoutMs = deps.loadTimeoutMs ?? defaultLoadTimeoutMs;
+    this.timers = deps.timers ?? systemEngineTimers;
+    this.events$ = new BehaviorSubject(this.snapshot());
+    this.playbackEvents = this.events$.asObservable();
+    this.failures = defer(() =>
+      this.lastFailure ? concat(of(this.lastFailure), this.failures$) : this.failures$,
+    );
+    this.currentIndexes = this.index$.asObservable();
+    this.sequenceStates = this.sequence$.asObservable();
+    this.positions = this.position$.asObservable();
+    this.durations = this.duration$.asObservable();
   }
 
+  get playing(): boolean {
+    return this.isPlaying;
+  }
+  get processingState(): EngineProcessingState {
+    return this.buffering && this.state === 'ready' ? 'buffering' : this.state;
+  }
   get position(): number {
-    return this.released ? 0 : this.player.currentTime * 1000;
+    return this.lastPosition;
+  }
+  get duration(): number | null {
+    return this.knownDuration;
+  }
+  get currentIndex(): number | null {
+    return this.index;
+  }
+  get speed(): number {
+    return this.rate;
+  }
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this.shuffleOn;
+  }
+  get shuffleIndices(): readonly number[] {
+    return this.order;
   }
 
-  get bufferedPosition(): number {
-    return 0;
+  async load(sources: readonly EngineSource[], startIndex: number): Promise<void> {
+    if (this.disposed) return;
+    this.sources = [...sources];
+    this.order = this.sources.map((_, i) => i);
+    if (this.shuffleOn) this.order = shuffledOrder(this.sources.length, startIndex, this.random);
+    this.publishSequence();
+    if (startIndex < 0 || startIndex >= this.sources.length) {
+      this.setIndex(null);
+      const failure = new EngineLoadFailure(0, `No source at index ${startIndex}`);
+      this.fail(failure);
+      throw failure;
+    }
+    await this.open(startIndex, 0, true);
   }
 
-  listen(listener: SourceDriverListener): void {
-    this.listener = listener;
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    this.isPlaying = true;
+    this.emit();
+    // No track yet, or one loading: the load's end plays it.
+    if (this.index === null || this.state === 'loading') return;
+    // The session can have been taken away (a call, another app): ask for it on every play.
+    void this.deps.activateAudio();
+    if (this.needsReload || !this.playlist) {
+      await this.open(this.index, this.lastPosition, false).catch(() => undefined);
+      return;
+    }
+    if (this.state === 'idle') {
+      this.state = 'ready';
+      this.emit();
+    }
+    if (this.state === 'ready') this.playlist.play();
   }
 
-  async load(source: EngineSource): Promise<number | null> {
-    this.pendingLoad?.reject(new EngineLoadFailure(0, 'superseded'));
-    this.pendingLoad = null;
-    const audioSource = audioSourceOf(source.uri);
-    await ensureAudioMode();
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.isPlaying = false;
+    this.playlist?.pause();
+    this.emit();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.isPlaying = false;
+    this.cancelPending();
+    this.playlist?.pause();
+    this.state = 'idle';
+    this.emit();
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (this.disposed || this.index === null) return;
+    const target = Math.max(0, position);
+    if (index !== undefined && (index !== this.index || this.needsReload)) {
+      if (index < 0 || index >= this.sources.length) return;
+      if (this.needsReload || !this.playlist) {
+        await this.open(index, target, false).catch(() => undefined);
+      } else {
+        await this.moveWithin(this.playlist, index, target);
+      }
+      return;
+    }
+    const playlist = this.playlist;
+    if (this.needsReload || !playlist) {
+      await this.open(this.index, target, false).catch(() => undefined);
+      return;
+    }
+    await playlist.seekTo(target / 1000);
+    if (playlist !== this.playlist) return;
+    // After the end of the album nothing plays until a play asks for it again.
+    if (this.state === 'completed') this.state = 'ready';
+    this.lastPosition = target;
+    this.position$.next(target);
+    this.emit();
+  }
+
+  async seekToNext(): Promise<void> {
+    await this.step(1);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    await this.step(-1);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.disposed) return;
+    this.rate = speed;
+    if (this.playlist) this.playlist.playbackRate = speed;
+    this.emit();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.disposed) return;
+    this.loop = mode;
+    if (this.playlist) this.playlist.loop = nativeLoop[mode];
+    this.emit();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    if (this.disposed) return;
+    const changed = this.shuffleOn !== enabled;
+    this.shuffleOn = enabled;
+    this.publishSequence();
+    this.emit();
+    if (changed) await this.rebuild();
+  }
+
+  async shuffle(): Promise<void> {
+    if (this.disposed) return;
+    this.order = shuffledOrder(this.sources.length, this.index ?? 0, this.random);
+    this.publishSequence();
+    if (this.shuffleOn) await this.rebuild();
+  }
+
+  async addSource(source: EngineSource): Promise<void> {
+    if (this.disposed) return;
+    this.sources.push(source);
+    const added = this.sources.length - 1;
+    const at = this.shuffleOn
+      ? Math.floor(this.random() * (this.order.length + 1))
+      : this.order.length;
+    this.order.splice(at, 0, added);
+    this.publishSequence();
+    const playlist = this.playlist;
+    if (!playlist || this.needsReload) return;
+    const slot = this.nativeOrder().indexOf(added);
+    const native = this.nativeSourceOf(added);
+    if (slot >= playlist.trackCount) playlist.add(native);
+    else playlist.insert(native, slot);
+  }
+
+  async removeSourceAt(index: number): Promise<void> {
+    if (this.disposed || index < 0 || index >= this.sources.length) return;
+    const slot = this.slotOf(index);
+    const currentSlot = this.index === null ? null : this.slotOf(this.index);
+    const wasCurrent = index === this.index;
+    this.sources.splice(index, 1);
+    this.order = this.order.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
+    this.publishSequence();
+    const playlist = this.needsReload ? null : this.playlist;
+    if (this.index === null) {
+      playlist?.remove(slot);
+      return;
+    }
+    if (this.sources.length === 0) {
+      this.cancelPending();
+      playlist?.remove(slot);
+      this.setIndex(null);
+      this.state = 'idle';
+      this.needsReload = true;
+      this.emit();
+      return;
+    }
+    if (!wasCurrent) {
+      playlist?.remove(slot);
+      if (index < this.index) this.setIndex(this.index - 1);
+      this.emit();
+      return;
+    }
+    // The current source goes: what takes its place in the playlist plays on from its start.
+    const nextSlot = Math.min(currentSlot ?? 0, this.sources.length - 1);
+    const next = this.nativeOrder()[nextSlot];
+    if (!playlist) {
+      this.setIndex(next);
+      if (this.isPlaying) await this.open(next, 0, false).catch(() => undefined);
+      return;
+    }
+    const token = this.beginMove(next, 0);
+    const loaded = this.waitLoaded(nextSlot);
+    playlist.remove(slot);
+    await this.settle(playlist, token, loaded, 0, false);
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.isPlaying = false;
+    this.cancelPending();
+    this.state = 'idle';
+    this.emit();
+    this.closePlaylist();
+  }
+
+  /** What the lock screen and the notification show; kept for a rebuilt native playlist. */
+  showOnLockScreen(metadata: AudioMetadata, options: AudioLockScreenOptions): void {
+    if (this.disposed) return;
+    this.lockScreen = { metadata, options };
+    this.applyLockScreen();
+  }
+
+  // ---- moving --------------------------------------------------------------------------------
+
+  /** Builds a new native playlist (in play order) at `index` and waits until that track loaded. */
+  private async open(index: number, position: number, rethrow: boolean): Promise<void> {
+    this.closePlaylist();
+    const token = this.beginMove(index, position);
+    this.needsReload = false;
+    try {
+      if (audioSourceOf(this.sources[index].uri) === null) {
+        throw new EngineLoadFailure(404, `Missing asset ${this.sources[index].uri}`);
+      }
+      await this.deps.activateAudio();
+      if (token !== this.loadToken || this.disposed) return;
+    } catch (e) {
+      if (token !== this.loadToken || this.disposed) return;
+      this.loadFailed(asFailure(e), rethrow);
+      return;
+    }
+    const order = this.nativeOrder();
+    const playlist = createAudioPlaylist({
+      sources: order.map((i) => this.nativeSourceOf(i)),
+      updateInterval: statusInterval,
+      loop: nativeLoop[this.loop],
+    });
+    this.playlist = playlist;
+    this.listeners = [
+      playlist.addListener('playlistStatusUpdate', (status) => this.onStatus(playlist, status)),
+      playlist.addListener('trackChanged', (change) => this.onTrackChanged(playlist, change)),
+    ];
+    playlist.playbackRate = this.rate;
+    this.applyLockScreen();
+    const slot = order.indexOf(index);
+    const loaded = this.waitLoaded(slot);
+    if (slot !== 0) playlist.skipTo(slot);
+    // Ask for the sound at once: the platform starts it as soon as the track is ready.
+    if (this.isPlaying && position === 0) playlist.play();
+    await this.settle(playlist, token, loaded, position, rethrow);
+  }
+
+  /** Moves the live native playlist to `index`. */
+  private async moveWithin(playlist: AudioPlaylist, index: number, position: number) {
+    const token = this.beginMove(index, position);
+    if (audioSourceOf(this.sources[index].uri) === null) {
+      playlist.pause();
+      this.sourceLost(new EngineLoadFailure(404, `Missing asset ${this.sources[index].uri}`));
+      return;
+    }
+    const slot = this.slotOf(index);
+    const loaded = this.waitLoaded(slot);
+    playlist.skipTo(slot);
+    await this.settle(playlist, token, loaded, position, false);
+  }
+
+  private async step(direction: 1 | -1): Promise<void> {
+    const remote: RemoteSkip = direction === 1 ? 'skipToNext' : 'skipToPrevious';
+    // The lock screen's own skip: the native playlist made it already.
+    if (this.remoteSkipPending === remote) {
+      this.remoteSkipPending = null;
+      return;
+    }
+    const target = this.neighbour(direction);
+    if (target !== null) await this.seek(0, target);
+  }
+
+  /** Makes `index` current (loading, at `position`); returns the token of this move. */
+  private beginMove(index: number, position: number): number {
+    this.cancelPending();
+    const token = ++this.loadToken;
+    this.setIndex(index);
+    this.state = 'loading';
+    this.buffering = false;
+    this.setDuration(null);
+    this.lastPosition = position;
+    this.position$.next(position);
+    this.emit();
+    return token;
+  }
+
+  /** The end of a move: the track loaded (seek, ready, play) or it failed. */
+  private async settle(
+    playlist: AudioPlaylist,
+    token: number,
+    loaded: Promise<number | null>,
+    position: number,
+    rethrow: boolean,
+  ): Promise<void> {
+    try {
+      const duration = await loaded;
+      if (token !== this.loadToken || this.disposed) return;
+      if (duration !== null) this.setDuration(duration);
+      if (position > 0) await playlist.seekTo(position / 1000);
+      if (token !== this.loadToken || this.disposed) return;
+      this.state = 'ready';
+      this.position$.next(this.lastPosition);
+      this.emit();
+      if (this.isPlaying) playlist.play();
+    } catch (e) {
+      if (token !== this.loadToken || this.disposed) return;
+      this.loadFailed(asFailure(e), rethrow);
+    }
+  }
+
+  private loadFailed(failure: EngineLoadFailure, rethrow: boolean): void {
+    if (rethrow) {
+      // A load() of a whole playlist: its caller decides what comes next (it may try another
+      // start index), and a play requested meanwhile still holds for the source that loads.
+      this.playlist?.pause();
+      this.state = 'idle';
+      this.needsReload = true;
+      this.fail(failure);
+      throw failure;
+    }
+    this.sourceLost(failure);
+  }
+
+  /** Resolves with the track's duration once the native slot reports itself loaded. */
+  private waitLoaded(slot: number): Promise<number | null> {
     return new Promise((resolve, reject) => {
-      this.pendingLoad = { resolve, reject };
-      this.lastError = null;
-      this.player.replace(audioSource);
+      const done = () => {
+        if (this.loadTimer !== null) this.timers.clearTimeout(this.loadTimer);
+        this.loadTimer = null;
+        this.pending = null;
+      };
+      this.pending = {
+        slot,
+        resolve: (d) => (done(), resolve(d)),
+        reject: (f) => (done(), reject(f)),
+      };
+      if (this.loadTimeoutMs > 0) {
+        const pending = this.pending;
+        this.loadTimer = this.timers.setTimeout(() => {
+          pending.reject(
+            new EngineLoadFailure(
+              loadTimeoutCode,
+              `No data for ${Math.round(this.loadTimeoutMs / 1000)} s`,
+            ),
+          );
+        }, this.loadTimeoutMs);
+      }
     });
   }
 
-  play(): void {
-    this.requestedPlaying = true;
-    this.player.play();
+  /** Ends the wait of an earlier move (its settle sees a newer token and does nothing). */
+  private cancelPending(): void {
+    this.loadToken++;
+    this.pending?.resolve(null);
   }
 
-  pause(): void {
-    this.requestedPlaying = false;
-    this.player.pause();
+  private async rebuild(): Promise<void> {
+    if (this.index === null || !this.playlist || this.needsReload) return;
+    await this.open(this.index, this.lastPosition, false).catch(() => undefined);
   }
 
-  async seekTo(position: number): Promise<void> {
-    await this.player.seekTo(position / 1000);
-  }
+  // ---- what the native playlist reports -------------------------------------------------------
 
-  setRate(speed: number): void {
-    this.player.setPlaybackRate(speed);
-  }
-
-  setLooping(looping: boolean): void {
-    this.player.loop = looping;
-  }
-
-  stop(): void {
-    this.pendingLoad?.reject(new EngineLoadFailure(0, 'stopped'));
-    this.pendingLoad = null;
-    this.requestedPlaying = false;
-    this.player.pause();
-  }
-
-  release(): void {
-    this.stop();
-    this.released = true;
-    this.listener = null;
-    if (lockScreenPlayer === this.player) {
-      this.player.clearLockScreenControls();
-      lockScreenPlayer = null;
-    }
-    this.player.remove();
-  }
-
-  private onStatus(status: AudioStatus): void {
-    const pending = this.pendingLoad;
-    if (status.error && status.error !== this.lastError) {
-      this.lastError = status.error;
-      const failure = new EngineLoadFailure(1, status.error);
-      this.pendingLoad = null;
-      if (pending) pending.reject(failure);
-      else this.listener?.onError(failure);
+  private onStatus(playlist: AudioPlaylist, status: StatusWithError): void {
+    if (playlist !== this.playlist || this.disposed) return;
+    if (status.error) {
+      const code = Number(status.error.code);
+      const failure = new EngineLoadFailure(
+        Number.isFinite(code) ? code : 1,
+        status.error.message || 'Playback failed',
+      );
+      // The native player stops at a failure; only a new playlist plays again.
+      this.needsReload = true;
+      if (this.pending) this.pending.reject(failure);
+      else this.sourceLost(failure);
       return;
     }
-    if (pending && status.isLoaded) {
-      this.pendingLoad = null;
-      pending.resolve(status.duration > 0 ? status.duration * 1000 : null);
+    // A status sent before the playlist last changed shape is old news.
+    if (status.trackCount !== this.sources.length) return;
+    const slot = this.index === null ? null : this.slotOf(this.index);
+    if (this.pending) {
+      // Until the asked-for track answers, statuses of the track before it are old news.
+      if (status.currentIndex !== this.pending.slot) return;
+      if (status.isLoaded)
+        this.pending.resolve(status.duration > 0 ? status.duration * 1000 : null);
+    } else if (slot !== null && status.currentIndex !== slot) {
+      this.followNativeMove(playlist, slot, status.currentIndex);
+      return;
     }
-    const listener = this.listener;
-    if (!listener) return;
-    listener.onPosition(status.currentTime * 1000);
-    if (status.duration > 0) listener.onDuration(status.duration * 1000);
-    listener.onBuffering(status.isBuffering);
+    if (status.isLoaded) {
+      this.lastPosition = status.currentTime * 1000;
+      if (status.duration > 0) this.setDuration(status.duration * 1000);
+      this.position$.next(this.lastPosition);
+    }
+    if (status.didJustFinish) {
+      this.completed(playlist);
+      return;
+    }
+    let changed = false;
+    if (status.isBuffering !== this.buffering) {
+      this.buffering = status.isBuffering;
+      changed = true;
+    }
     if (status.playing !== this.reportedPlaying) {
       this.reportedPlaying = status.playing;
-      // The lock screen plays and pauses the player natively: follow it.
-      if (!status.didJustFinish && status.playing !== this.requestedPlaying) {
-        this.requestedPlaying = status.playing;
-        listener.onPlayingChangedByPlatform(status.playing);
+      // Played or paused by the platform (lock screen, headset, a call, headphones unplugged):
+      // the app's state follows. A track change's short stop is buffering, not a pause.
+      if (!status.isBuffering && status.playing !== this.isPlaying && this.state === 'ready') {
+        this.isPlaying = status.playing;
+        changed = true;
       }
     }
-    if (status.didJustFinish) listener.onEnded();
+    if (changed) this.emit();
+  }
+
+  private onTrackChanged(
+    playlist: AudioPlaylist,
+    change: { previousIndex: number; currentIndex: number },
+  ): void {
+    if (playlist !== this.playlist || this.disposed || this.index === null) return;
+    const slot = this.slotOf(this.index);
+    if (change.currentIndex === slot) return; // asked for, or already followed
+    if (this.pending && change.currentIndex === this.pending.slot) return;
+    this.followNativeMove(playlist, slot, change.currentIndex);
+  }
+
+  /**
+   * The native playlist moved by itself: at the end of a track, or by the lock screen's next /
+   * previous. The engine follows it; a lock-screen skip is also handed to the handler, which asks
+   * for the same skip and finds it made.
+   */
+  private followNativeMove(playlist: AudioPlaylist, from: number, to: number): void {
+    const index = this.nativeOrder()[to];
+    if (index === undefined) return;
+    const forward = this.isNeighbour(from, to, 1);
+    let remote: RemoteSkip | null = null;
+    if (forward) remote = this.nearEnd() ? null : 'skipToNext';
+    else if (this.isNeighbour(from, to, -1)) remote = 'skipToPrevious';
+    const token = this.beginMove(index, 0);
+    if (audioSourceOf(this.sources[index].uri) === null) {
+      playlist.pause();
+      this.sourceLost(new EngineLoadFailure(404, `Missing asset ${this.sources[index].uri}`));
+    } else {
+      void this.settle(playlist, token, this.waitLoaded(to), 0, false);
+    }
+    if (remote) {
+      this.remoteSkipPending = remote;
+      this.remoteSkips$.next(remote);
+      this.remoteSkipPending = null;
+    }
+  }
+
+  /** The last status put the track within its last moments (where it moves on by itself). */
+  private nearEnd(): boolean {
+    const duration = this.knownDuration;
+    if (duration === null) return false;
+    const margin = Math.max(1500, 3 * statusInterval * this.rate);
+    return this.lastPosition >= duration - margin;
+  }
+
+  private completed(playlist: AudioPlaylist): void {
+    this.state = 'completed';
+    this.isPlaying = false;
+    // Android keeps wanting to play after the end: a later seek would start it again.
+    playlist.pause();
+    if (this.knownDuration !== null) {
+      this.lastPosition = this.knownDuration;
+      this.position$.next(this.knownDuration);
+    }
+    this.emit();
+  }
+
+  /**
+   * The current source failed (its load on a skip, a track change or a play, or the native
+   * player while playing): nothing plays, so the engine says so; a later play rebuilds.
+   */
+  private sourceLost(failure: EngineLoadFailure): void {
+    this.isPlaying = false;
+    this.state = 'idle';
+    this.needsReload = true;
+    this.playlist?.pause();
+    this.fail(failure);
+  }
+
+  // ---- order ---------------------------------------------------------------------------------
+
+  /** Source indices in the order of the native playlist (the play order). */
+  private nativeOrder(): number[] {
+    return this.shuffleOn ? this.order : this.sources.map((_, i) => i);
+  }
+
+  private slotOf(index: number): number {
+    return this.shuffleOn ? this.order.indexOf(index) : index;
+  }
+
+  /** The source before (-1) or after (+1) the current one in play order; wraps with loop all. */
+  private neighbour(step: 1 | -1): number | null {
+    if (this.index === null || this.sources.length === 0) return null;
+    const order = this.nativeOrder();
+    let target = order.indexOf(this.index) + step;
+    if (target < 0 || target >= order.length) {
+      if (this.loop !== 'all') return null;
+      target = (target + order.length) % order.length;
+    }
+    return order[target];
+  }
+
+  /** Whether native slot `to` comes `step` after slot `from` (wrapping with loop all). */
+  private isNeighbour(from: number, to: number, step: 1 | -1): boolean {
+    const n = this.sources.length;
+    if (to === from + step) return true;
+    return this.loop === 'all' && n > 1 && to === (from + step + n) % n;
+  }
+
+  /** The native source for a source index; an unplayable placeholder for a missing packed file. */
+  private nativeSourceOf(index: number): AudioSource {
+    const uri = this.sources[index].uri;
+    return audioSourceOf(uri) ?? { uri };
+  }
+
+  // ---- lock screen ---------------------------------------------------------------------------
+
+  private applyLockScreen(): void {
+    const playlist = this.playlist;
+    const shown = this.lockScreen;
+    if (!playlist || !shown || this.disposed) return;
+    if (this.lockScreenOn !== playlist) {
+      this.lockScreenOn = playlist;
+      playlist.setActiveForLockScreen(true, shown.metadata, shown.options);
+    } else {
+      playlist.updateLockScreenMetadata(shown.metadata);
+    }
+  }
+
+  private closePlaylist(): void {
+    const playlist = this.playlist;
+    if (!playlist) return;
+    for (const listener of this.listeners) listener.remove();
+    this.listeners = [];
+    this.playlist = null;
+    this.reportedPlaying = false;
+    if (this.lockScreenOn === playlist) {
+      playlist.clearLockScreenControls();
+      this.lockScreenOn = null;
+    }
+    playlist.destroy();
+    playlist.release();
+  }
+
+  // ---- streams -------------------------------------------------------------------------------
+
+  private setIndex(index: number | null): void {
+    if (this.index === index) return;
+    this.index = index;
+    this.index$.next(index);
+  }
+
+  private setDuration(duration: number | null): void {
+    this.knownDuration = duration;
+    if (this.duration$.value !== duration) this.duration$.next(duration);
+  }
+
+  private fail(failure: EngineLoadFailure): void {
+    this.emit();
+    this.lastFailure = failure;
+    this.failures$.next(failure);
+  }
+
+  private publishSequence(): void {
+    this.sequence$.next({
+      sources: [...this.sources],
+      shuffleIndices: [...this.order],
+      shuffleModeEnabled: this.shuffleOn,
+    });
+  }
+
+  private snapshot(): PlaybackEvent {
+    return {
+      processingState: this.processingState,
+      playing: this.isPlaying,
+      updatePosition: this.lastPosition,
+      bufferedPosition: 0,
+      duration: this.knownDuration,
+      currentIndex: this.index,
+      speed: this.rate,
+      loopMode: this.loop,
+      shuffleModeEnabled: this.shuffleOn,
+    };
+  }
+
+  private emit(): void {
+    this.lastFailure = null;
+    this.events$.next(this.snapshot());
   }
 }
 
-let activeDriver: ExpoAudioDriver | null = null;
-let lockScreenPlayer: AudioPlayer | null = null;
-
-/**
- * Remote next / previous: expo-audio 56 registers no such commands. The moment a version offers
- * them (as a listener on the player), they are wired here; until then the notification and the
- * lock screen show play / pause and the 10 s seeks only.
- */
-type RemoteSkipPlayer = {
-  addListener(
-    event: 'remoteCommand',
-    listener: (event: { command: string }) => void,
-  ): { remove(): void };
-};
-
-function offersRemoteSkips(player: AudioPlayer): boolean {
-  const module = player as unknown as { supportsRemoteSkipCommands?: unknown };
-  return module.supportsRemoteSkipCommands === true;
+function asFailure(e: unknown): EngineLoadFailure {
+  return e instanceof EngineLoadFailure ? e : new EngineLoadFailure(0, errorText(e));
 }
 
+/**
+ * The lock screen and the notification: the current item's title, artist, album and artwork
+ * (the duration and position come from the player itself), with previous, play / pause, next
+ * and the 10 s seeks. Play, pause and seeks there act on the native playlist directly and the
+ * engine's events follow; next and previous reach the handler as requests (`remoteSkips`).
+ */
 class LockScreenSession implements MediaSessionBinding {
   private listener: ((request: SessionRequest) => void) | null = null;
   private settings: MediaSessionSettings | null = null;
-  private remoteSkips: { remove(): void } | null = null;
+  private engine: AudioPlaylistEngine | null = null;
+  private skips: { unsubscribe(): void } | null = null;
 
   configure(settings: MediaSessionSettings): void {
     this.settings = settings;
+  }
+
+  attach(engine: AudioEngine): void {
+    this.skips?.unsubscribe();
+    this.skips = null;
+    this.engine = engine instanceof AudioPlaylistEngine ? engine : null;
+    this.skips = this.engine?.remoteSkips.subscribe((type) => this.listener?.({ type })) ?? null;
   }
 
   setQueue(_queue: readonly QueueItem[]): void {
@@ -196,53 +784,72 @@ class LockScreenSession implements MediaSessionBinding {
   }
 
   setNowPlaying(item: QueueItem | null): void {
-    const driver = activeDriver;
-    if (!driver || !item) return;
-    const metadata: AudioMetadata = {
-      title: item.title,
-      artist: item.artist,
-      albumTitle: item.album,
-      artworkUrl: item.artUri,
-    };
-    if (lockScreenPlayer !== driver.player) {
-      lockScreenPlayer = driver.player;
-      driver.player.setActiveForLockScreen(true, metadata, {
-        showSeekForward: (this.settings?.fastForwardInterval ?? 0) > 0,
-        showSeekBackward: (this.settings?.rewindInterval ?? 0) > 0,
-      });
-      this.wireRemoteSkips(driver.player);
-    } else {
-      driver.player.updateLockScreenMetadata(metadata);
-    }
+    if (!item || !this.engine) return;
+    this.engine.showOnLockScreen(
+      {
+        title: item.title,
+        artist: item.artist,
+        albumTitle: item.album,
+        artworkUrl: item.artUri,
+      },
+      this.lockScreenOptions(),
+    );
   }
 
   setPlaybackState(_state: SessionPlaybackState): void {
-    // expo-audio reports play state and position to the lock screen from the player itself.
+    // expo-audio reports play state and position to the lock screen from the playlist itself.
   }
 
   onRequest(listener: ((request: SessionRequest) => void) | null): void {
     this.listener = listener;
   }
 
-  private wireRemoteSkips(player: AudioPlayer): void {
-    this.remoteSkips?.remove();
-    this.remoteSkips = null;
-    if (!offersRemoteSkips(player)) return;
-    this.remoteSkips = (player as unknown as RemoteSkipPlayer).addListener(
-      'remoteCommand',
-      ({ command }) => {
-        if (command === 'nextTrack') this.listener?.({ type: 'skipToNext' });
-        if (command === 'previousTrack') this.listener?.({ type: 'skipToPrevious' });
-      },
-    );
+  private lockScreenOptions(): AudioLockScreenOptions {
+    const forward = this.settings?.fastForwardInterval ?? 0;
+    const backward = this.settings?.rewindInterval ?? 0;
+    return {
+      showNextTrack: true,
+      showPreviousTrack: true,
+      showSeekForward: forward > 0,
+      showSeekBackward: backward > 0,
+      ...(forward > 0 ? { seekForwardIntervalSeconds: forward / 1000 } : {}),
+      ...(backward > 0 ? { seekBackwardIntervalSeconds: backward / 1000 } : {}),
+    };
   }
 }
 
-export const audioPlatform = {
-  createEngine: () => {
-    const driver = new ExpoAudioDriver();
-    activeDriver = driver;
-    return new PlaylistEngine(driver);
-  },
-  mediaSession: new LockScreenSession(),
-} satisfies AudioPlatform;
+export interface NativeAudioPlatformOptions {
+  readonly loadTimeoutMs?: number;
+  readonly timers?: EngineTimers;
+  readonly random?: () => number;
+}
+
+/**
+ * The native platform: engines over `AudioPlaylist` and the lock-screen binding. The audio mode is
+ * set once: background playback, and exclusive audio focus held for as long as the album plays
+ * (`doNotMixPersistent`; `doNotMix` asks for transient focus only). iOS keeps the session active
+ * between tracks: it is made active before the first play and again on every play.
+ */
+export function createNativeAudioPlatform(options: NativeAudioPlatformOptions = {}): AudioPlatform {
+  let modeSet: Promise<void> | null = null;
+  const activateAudio = async (): Promise<void> => {
+    modeSet ??= setAudioModeAsync({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMixPersistent',
+    }).catch((e: unknown) => {
+      modeSet = null;
+      console.log(`Audio mode not set: ${String(e)}`);
+    });
+    await modeSet;
+    await setIsAudioActiveAsync(true).catch((e: unknown) => {
+      console.log(`Audio session not activated: ${String(e)}`);
+    });
+  };
+  return {
+    createEngine: () => new AudioPlaylistEngine({ activateAudio, ...options }),
+    mediaSession: new LockScreenSession(),
+  };
+}
+
+export const audioPlatform = createNativeAudioPlatform() satisfies AudioPlatform;

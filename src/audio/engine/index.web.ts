@@ -3,8 +3,9 @@ import { assetModule, assetPathOfId } from '../../config/assets';
 import { EngineLoadFailure } from '../failures';
 import type { SessionPlaybackState } from '../sessionState';
 import type { QueueItem } from '../types';
-import { PlaylistEngine } from './PlaylistEngine';
+import { defaultLoadTimeoutMs, PlaylistEngine } from './PlaylistEngine';
 import type {
+  AudioEngine,
   AudioPlatform,
   EngineSource,
   MediaSessionBinding,
@@ -65,6 +66,7 @@ class AudioElementDriver implements SourceDriver {
       this.listener?.onDuration(this.knownDuration()),
     );
     element.addEventListener('timeupdate', () => this.listener?.onPosition(this.position));
+    element.addEventListener('progress', () => this.listener?.onProgress());
     element.addEventListener('seeked', () => this.listener?.onPosition(this.position));
     element.addEventListener('ended', () => this.listener?.onEnded());
     // The browser pauses and resumes by itself too (audio focus, an interruption). The element's
@@ -113,6 +115,9 @@ class AudioElementDriver implements SourceDriver {
     this.element.play().catch((e: unknown) => {
       // An autoplay refusal or an interrupted play: the engine must not claim to be playing.
       if (e instanceof DOMException && e.name === 'AbortError') return;
+      // A play queued on a source that then failed to load: the load's failure tells it, and a
+      // refusal shows again on the play that follows the load.
+      if (this.pendingLoad || this.element.error) return;
       this.listener?.onPlayingChangedByPlatform(false);
     });
   }
@@ -133,8 +138,8 @@ class AudioElementDriver implements SourceDriver {
     this.element.loop = looping;
   }
 
-  stop(): void {
-    this.pendingLoad?.reject(new EngineLoadFailure(0, 'stopped'));
+  stop(reason?: EngineLoadFailure): void {
+    this.pendingLoad?.reject(reason ?? new EngineLoadFailure(0, 'stopped'));
     this.pendingLoad = null;
     this.element.pause();
     this.element.removeAttribute('src');
@@ -153,9 +158,6 @@ class AudioElementDriver implements SourceDriver {
   }
 }
 
-/** The engine whose duration the position state uses (the latest one made). */
-let activeEngine: PlaylistEngine | null = null;
-
 const sessionActions = [
   'play',
   'pause',
@@ -172,6 +174,7 @@ class BrowserMediaSession implements MediaSessionBinding {
   private listener: ((request: SessionRequest) => void) | null = null;
   private installed = false;
   private item: QueueItem | null = null;
+  private engine: AudioEngine | null = null;
 
   private get session(): MediaSession | null {
     return typeof navigator !== 'undefined' && 'mediaSession' in navigator
@@ -189,6 +192,10 @@ class BrowserMediaSession implements MediaSessionBinding {
         // This browser does not know the action; its control simply does not show.
       }
     }
+  }
+
+  attach(engine: AudioEngine): void {
+    this.engine = engine;
   }
 
   setQueue(_queue: readonly QueueItem[]): void {
@@ -214,9 +221,11 @@ class BrowserMediaSession implements MediaSessionBinding {
   setPlaybackState(state: SessionPlaybackState): void {
     const session = this.session;
     if (!session) return;
+    // A track that is still loading makes no sound yet: the platform hears "paused" until it does.
+    const sounding = state.playing && state.processingState !== 'loading';
     session.playbackState =
-      state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused';
-    const duration = this.item?.duration ?? activeEngine?.duration ?? null;
+      state.processingState === 'idle' ? 'none' : sounding ? 'playing' : 'paused';
+    const duration = this.item?.duration ?? this.engine?.duration ?? null;
     if (duration === null || !(duration > 0) || typeof session.setPositionState !== 'function') {
       return;
     }
@@ -264,11 +273,17 @@ class BrowserMediaSession implements MediaSessionBinding {
   }
 }
 
+/**
+ * The load time-out. Browser journeys shorten it by setting `__appLoadTimeoutMs` on the window
+ * before the app starts, so that a hanging track does not cost them 12 s per attempt.
+ */
+function loadTimeoutMs(): number {
+  const override = (globalThis as { __appLoadTimeoutMs?: unknown }).__appLoadTimeoutMs;
+  return typeof override === 'number' && override > 0 ? override : defaultLoadTimeoutMs;
+}
+
 export const audioPlatform = {
-  createEngine: () => {
-    const engine = new PlaylistEngine(new AudioElementDriver());
-    activeEngine = engine;
-    return engine;
-  },
+  createEngine: () =>
+    new PlaylistEngine(new AudioElementDriver(), { loadTimeoutMs: loadTimeoutMs() }),
   mediaSession: new BrowserMediaSession(),
 } satisfies AudioPlatform;

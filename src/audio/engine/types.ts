@@ -5,8 +5,9 @@ import type { LoopMode, QueueItem } from '../types';
 
 /**
  * The audio engine (a playlist player) and the media session around it, as the playback handler
- * uses them. Times are milliseconds. Bindings: index.web.ts (HTMLAudioElement + Media Session
- * API), index.native.ts (expo-audio), FakeAudioEngine.ts (virtual time, for tests).
+ * uses them. Times are milliseconds. Bindings: index.web.ts (PlaylistEngine over an
+ * HTMLAudioElement + Media Session API), index.native.ts (expo-audio's AudioPlaylist),
+ * FakeAudioEngine.ts (PlaylistEngine on virtual time, for tests).
  */
 
 /** One playlist entry: the source URI ("asset:///downloaded_assets/...", "https://...") and its queue item. */
@@ -56,7 +57,11 @@ export interface AudioEngine {
   readonly currentIndexes: Observable<number | null>;
   /** Current value first; null before the first load. Not republished on a mere track change. */
   readonly sequenceStates: Observable<SequenceState | null>;
-  /** Current value first; then while playing, on seeks and at track changes. */
+  /**
+   * Current value first; then while playing (several a second, from the player's own status
+   * events, so also while the phone is locked and JavaScript timers stall), on seeks and at track
+   * changes. What must keep time in the background (the sleep timer) ticks on it.
+   */
   readonly positions: Observable<number>;
   /** Current value first; null while the current source's duration is unknown. */
   readonly durations: Observable<number | null>;
@@ -94,7 +99,7 @@ export interface AudioEngine {
 }
 
 /**
- * The one-source player under a playlist engine: what each platform binding must provide. The
+ * The one-source player under PlaylistEngine (the web's audio element, the tests' fake). The
  * playlist, index, loop mode and shuffle order live in PlaylistEngine, in TypeScript.
  */
 export interface SourceDriver {
@@ -106,8 +111,8 @@ export interface SourceDriver {
   setRate(speed: number): void;
   /** Repeat the current source by itself (loop mode one). */
   setLooping(looping: boolean): void;
-  /** Unloads the current source. */
-  stop(): void;
+  /** Unloads the current source; a load still under way rejects with `reason` (or a plain stop). */
+  stop(reason?: EngineLoadFailure): void;
   release(): void;
   readonly position: number;
   readonly bufferedPosition: number;
@@ -116,6 +121,8 @@ export interface SourceDriver {
 
 export interface SourceDriverListener {
   onPosition(position: number): void;
+  /** Data of the source arrived (the load time-out counts again from now). */
+  onProgress(): void;
   onDuration(duration: number | null): void;
   onEnded(): void;
   onError(failure: EngineLoadFailure): void;
@@ -161,6 +168,12 @@ export type SessionRequest =
 export interface MediaSessionBinding {
   /** Called once per handler, before the handler is built; may throw if the platform refuses. */
   configure(settings: MediaSessionSettings): void;
+  /**
+   * The engine of the handler the session now serves: its playback is what the platform shows,
+   * and the platform's own controls act on it. Called on every start, before the handler's
+   * streams reach the binding.
+   */
+  attach(engine: AudioEngine): void;
   setQueue(queue: readonly QueueItem[]): void;
   setNowPlaying(item: QueueItem | null): void;
   setPlaybackState(state: SessionPlaybackState): void;
@@ -168,7 +181,10 @@ export interface MediaSessionBinding {
   onRequest(listener: ((request: SessionRequest) => void) | null): void;
 }
 
-/** What a platform provides: engines and the process-wide media-session binding. */
+/**
+ * What a platform provides: engines and the process-wide media-session binding, which is handed
+ * each new engine (`attach`) rather than looking one up.
+ */
 export interface AudioPlatform {
   createEngine(): AudioEngine;
   readonly mediaSession: MediaSessionBinding;
