@@ -7,6 +7,7 @@ import { renderWithStore } from './testing/renderPlayer';
 
 function virtualTime() {
   let now = 0;
+  let frozen = false;
   let tick: (() => void) | null = null;
   const timers: IntervalTimers = {
     setInterval: (callback) => ((tick = callback), 1),
@@ -15,10 +16,12 @@ function virtualTime() {
   return {
     clock: { now: () => now },
     timers,
+    /** From now on the interval never fires, as on a locked Android phone; the clock goes on. */
+    freeze: () => void (frozen = true),
     async seconds(n: number) {
       for (let i = 0; i < n; i++) {
         now += 1000;
-        await act(() => tick?.());
+        if (!frozen) await act(() => tick?.());
       }
     },
   };
@@ -35,6 +38,21 @@ const button = () => screen.getByRole('button', { name: /^Sleep timer/ });
 const label = () => screen.getByTestId('sleep-timer-label');
 
 describe('SleepTimerButton', () => {
+  test("with its interval held back, the player's position ticks still pause on time", async () => {
+    const { time, store } = await setup();
+    await fireEvent.press(button());
+    await fireEvent(screen.getByTestId('sleep-timer-s'), 'valueChange', 30);
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    time.freeze();
+    await time.seconds(29);
+    await act(() => store.set({ position: 29_000 }));
+    expect(store.calls).toEqual([]);
+    expect(label()).toHaveTextContent('0 min : 1 sec');
+    await time.seconds(2);
+    await act(() => store.set({ position: 31_000 }));
+    expect(store.calls).toEqual([['pause']]);
+  });
+
   test('Cancel keeps the picked time; the sheet reopens at 0:00:00; Ok counts down from it', async () => {
     const { time, store } = await setup();
     await fireEvent.press(button());

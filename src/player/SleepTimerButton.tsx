@@ -46,6 +46,9 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: SleepTimer
   }, []);
 
   useEffect(() => () => timer.dispose(), [timer]);
+  // The player's own state changes (position ticks among them) keep arriving where the platform
+  // holds JavaScript timers back, as Android does while the phone is locked.
+  useEffect(() => store.subscribe(() => timer.tick()), [store, timer]);
   // Each drawing while not active cancels a running timer.
   useEffect(() => {
     if (!isActive) timer.cancel();
