@@ -12,7 +12,7 @@ import {
 import { IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder } from '../../state/useHolder';
-import { withOpacity } from '../playerColors';
+import { cssWithOpacity } from '../colors';
 import { useScreenSearch } from './screenSearchContext';
 
 const appBarHeight = 56;
@@ -76,7 +76,7 @@ function OpenSearchBar() {
         style={[styles.field, webField]}
         value={text}
         placeholder="Search"
-        placeholderTextColor={withOpacity(colors.primary, 0.7)}
+        placeholderTextColor={cssWithOpacity(colors.primary, 0.7)}
         accessibilityLabel="Search"
         autoFocus
         returnKeyType="search"

@@ -1,0 +1,11 @@
+import { AccessibilityInfo, type HostInstance } from 'react-native';
+import type { FocusSeam } from './types';
+
+export const focus: FocusSeam = {
+  moveFocus: (target: HostInstance | null | undefined) => {
+    if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+  },
+  hasFocus: () => false,
+  focusableByScript: {},
+  menuItems: () => [],
+};

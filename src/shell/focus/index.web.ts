@@ -1,0 +1,18 @@
+import type { HostInstance } from 'react-native';
+import type { FocusSeam } from './types';
+
+// react-native-web hands out the DOM element itself as the ref.
+const element = (target: HostInstance | null | undefined) =>
+  (target ?? null) as unknown as HTMLElement | null;
+
+export const focus: FocusSeam = {
+  moveFocus: (target) => element(target)?.focus?.({ preventScroll: true }),
+  hasFocus: (target) => target != null && document.activeElement === element(target),
+  focusableByScript: { tabIndex: -1 },
+  menuItems: (menu) =>
+    [
+      ...(element(menu)?.querySelectorAll<HTMLElement>(
+        '[role="menuitem"]:not([aria-disabled="true"])',
+      ) ?? []),
+    ] as unknown as HostInstance[],
+};

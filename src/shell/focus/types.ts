@@ -1,0 +1,15 @@
+import type { HostInstance } from 'react-native';
+
+export interface FocusSeam {
+  /**
+   * Moves focus to a drawn element: keyboard focus on the web (without scrolling the page), the
+   * screen reader's focus on phones. Nothing happens without an element.
+   */
+  moveFocus(target: HostInstance | null | undefined): void;
+  /** Whether `target` has keyboard focus (always false where there is no keyboard focus). */
+  hasFocus(target: HostInstance | null | undefined): boolean;
+  /** Props that make a view focusable from code without making it a stop of the tab order. */
+  readonly focusableByScript: object;
+  /** The enabled menu items inside a drawn menu, in order (none where there is no keyboard). */
+  menuItems(menu: HostInstance | null | undefined): HostInstance[];
+}
