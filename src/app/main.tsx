@@ -83,11 +83,10 @@ export function main(): void {
     coordinator: adCoordinator,
     initializeFirebaseApp,
     createFirebaseListener,
-    runApp: (config, services) => {
+    runApp: (config) => {
       root.next(
         <App
           config={config}
-          services={services}
           screens={screens}
           coordinator={adCoordinator}
           mark={activePlayerMark}

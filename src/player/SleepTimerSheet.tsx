@@ -46,17 +46,18 @@ export function SleepTimerSheet(props: SleepTimerSheetProps) {
       statusBarTranslucent
     >
       <View style={styles.layer}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={props.onCancel}
-          focusable={false}
-          accessibilityRole="button"
-          accessibilityLabel="Close sleep timer"
-        />
         <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
           {/* Mounted afresh on each opening, so the picker starts at 0:00:00. */}
           {props.visible && <SheetContent {...props} />}
         </View>
+        {/* After the sheet, so that the Modal's focus trap finds the sheet first; drawn below it. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={props.onCancel}
+          {...focus.focusableByScript}
+          accessibilityRole="button"
+          accessibilityLabel="Close sleep timer"
+        />
       </View>
     </Modal>
   );
@@ -66,7 +67,11 @@ function SheetContent(props: SleepTimerSheetProps) {
   const { colors } = useTheme();
   const [picked, setPicked] = useState({ h: 0, m: 0, s: 0 });
   const dialog = useRef<HostInstance>(null);
-  useEffect(() => focus.moveFocus(dialog.current), []);
+  // A tick later, so that the Modal has noted the opener as the place to give focus back to.
+  useEffect(() => {
+    const t = setTimeout(() => focus.moveFocus(dialog.current), 0);
+    return () => clearTimeout(t);
+  }, []);
 
   const turn = (change: Partial<typeof picked>) => {
     const next = { ...picked, ...change };
@@ -127,8 +132,9 @@ function SheetContent(props: SleepTimerSheetProps) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)', zIndex: 0 },
   sheet: {
+    zIndex: 1,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingTop: 16,

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Image, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { argbToCss } from './colors';
 import { appBarColor, textStyle } from './theme';
 import { ActionIconProvider, AppBarAction, actionIconStyle } from './AppBarAction';
 import { fillImage } from './fillImage';
+import { focus } from './focus';
 import { splitActions } from './frameActions';
 import { Menu } from './Menu';
 import type { Leading } from './useLeading';
@@ -19,7 +20,12 @@ export const overflowMenuOffset = 50;
 
 export interface AppBarProps {
   theme: ThemeConfig;
+  /** The title shown, or none. */
   title: string | null;
+  /** The page's heading for screen readers where no title is shown (the screen's title). */
+  heading: string;
+  /** Where focus goes when the screen comes to the front. */
+  headingRef?: RefObject<HostInstance | null>;
   leading: Leading;
   actions: readonly ScreenAction[];
   image: AssetImage | null;
@@ -67,6 +73,8 @@ function OverflowMenu({
 export function AppBar({
   theme,
   title,
+  heading,
+  headingRef,
   leading,
   actions,
   image,
@@ -111,16 +119,19 @@ export function AppBar({
           <View style={styles.leadingGap} />
         )}
         <Text
+          ref={headingRef}
           style={[
             textStyle(theme, 'titleLarge'),
-            styles.title,
+            title === null ? styles.hiddenHeading : styles.title,
             theme.appBar ? { color: argbToCss(theme.appBar.titleStyle.color ?? 0xffffffff) } : null,
           ]}
           numberOfLines={1}
-          accessibilityRole={title ? 'header' : undefined}
+          accessibilityRole="header"
+          {...focus.focusableByScript}
         >
-          {title ?? ''}
+          {title ?? heading}
         </Text>
+        {title === null ? <View style={styles.title} /> : null}
         <ActionIconProvider value={actionIconStyle(theme)}>
           {icons.map((a) => (
             <View key={a.key}>{a.renderIcon()}</View>
@@ -143,4 +154,6 @@ const styles = StyleSheet.create({
   },
   leadingGap: { width: 12 },
   title: { flex: 1, marginLeft: 8 },
+  // Read by screen readers, not drawn.
+  hiddenHeading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -21,6 +21,7 @@ import type { DrawerConfig, ScreenConfig } from '../config/types';
 import { assetModule } from '../config/assets';
 import { argbToCss, withOpacity } from './colors';
 import { useAppConfig } from './appContext';
+import { pageGestures } from './gestures';
 import { Glyph } from './Glyph';
 import { useOpenScreen } from './shellContext';
 import { textStyle } from './theme';
@@ -96,14 +97,6 @@ export function AppDrawer({ drawer, open, onClose, onOpenScreen }: AppDrawerProp
       aria-label="Navigation menu"
     >
       <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close navigation menu"
-          />
-        </Animated.View>
         <Animated.View
           role="navigation"
           aria-label="Navigation menu"
@@ -189,14 +182,23 @@ export function AppDrawer({ drawer, open, onClose, onOpenScreen }: AppDrawerProp
             )}
           </ScrollView>
         </Animated.View>
+        {/* After the panel, so that the Modal's focus trap finds the entries first; drawn below. */}
+        <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close navigation menu"
+          />
+        </Animated.View>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, elevation: 16 },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)', zIndex: 0 },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, elevation: 16, zIndex: 1 },
   header: { justifyContent: 'flex-end', overflow: 'hidden' },
   headerTexts: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
@@ -216,7 +218,7 @@ export function DrawerEdge({ onOpen }: { onOpen: () => void }) {
       },
     }),
   );
-  return <View style={styles.edge} {...responder.panHandlers} />;
+  return <View style={[styles.edge, pageGestures.edgeStyle]} {...responder.panHandlers} />;
 }
 
 /**

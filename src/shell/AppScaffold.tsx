@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { ImageBackground, StyleSheet, View, type HostInstance } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { buildBannerSlot } from '../ads/buildBannerSlot';
@@ -11,7 +12,8 @@ import { argbToCss } from './colors';
 import { frameActions } from './frameActions';
 import { ScreenSearchBarView, ScreenSearchScope, SearchCrossFade } from './search';
 import type { SearchPanelVariant } from './search/screenSearchContext';
-import { useOpenScreen } from './shellContext';
+import { focus } from './focus';
+import { useOpenScreen, useScreenShowings, type ScreenShowings } from './shellContext';
 import { toPaperTheme } from './theme';
 import { useLeading } from './useLeading';
 import { useScreenTheme } from './useScreenTheme';
@@ -89,6 +91,45 @@ function hiddenWhile(covered: boolean) {
 }
 
 /**
+ * Keyboard (and screen reader) focus when a screen comes to the front after a screen change: back
+ * on the element it had when the screen was left (the card one came from), else on the screen's
+ * heading. The start screen leaves focus where the platform puts it.
+ */
+function useFocusOnArrival(
+  root: RefObject<HostInstance | null>,
+  heading: RefObject<HostInstance | null>,
+) {
+  const showings = useScreenShowings();
+  const returnTo = useRef<HostInstance | null>(null);
+  useFocusEffect(
+    useCallback(() => arrive(showings, { root, heading, returnTo }), [showings, root, heading]),
+  );
+}
+
+/** The screen came to the front; the returned function runs when it leaves the front. */
+function arrive(
+  showings: ScreenShowings | null,
+  refs: {
+    root: RefObject<HostInstance | null>;
+    heading: RefObject<HostInstance | null>;
+    returnTo: RefObject<HostInstance | null>;
+  },
+): () => void {
+  const start = showings?.noteShown() ?? true;
+  // After the new screen is shown (a hidden page cannot take focus).
+  const t = start
+    ? undefined
+    : setTimeout(() => {
+        const back = refs.returnTo.current;
+        focus.moveFocus(back && focus.isDrawn(back) ? back : refs.heading.current);
+      }, 0);
+  return () => {
+    clearTimeout(t);
+    refs.returnTo.current = focus.focusedWithin(refs.root.current);
+  };
+}
+
+/**
  * The common frame of a screen: theme, background, app bar (the page's banner landmark), drawer
  * (its navigation), the body (its main content) with the search results over it, and the banner
  * area.
@@ -104,10 +145,15 @@ export function AppScaffold({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openScreen = useOpenScreen();
   const leading = useLeading(screen, () => setDrawerOpen(true));
+  const root = useRef<HostInstance>(null);
+  const heading = useRef<HostInstance>(null);
+  useFocusOnArrival(root, heading);
   const appBar = (
     <AppBar
       theme={theme}
       title={screen.showTitle ? screen.title : null}
+      heading={screen.title}
+      headingRef={heading}
       leading={leading}
       actions={frameActions(screen, actions)}
       image={header ? null : screen.appBarImage}
@@ -118,7 +164,7 @@ export function AppScaffold({
   return (
     <ScreenSearchScope openScreen={(s) => void openScreen(s)} variant={searchVariant}>
       <ScreenFrame screen={screen} theme={theme}>
-        <View style={styles.fill} {...hiddenWhile(drawerOpen)}>
+        <View ref={root} style={styles.fill} {...hiddenWhile(drawerOpen)}>
           {/* The bar comes first so that keyboard focus meets its buttons first. */}
           <View role="banner" style={styles.banner}>
             {header ? header(appBar) : appBar}

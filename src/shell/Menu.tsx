@@ -106,10 +106,14 @@ function MenuLayer({ anchor, placement, label, backgroundColor, onDismiss, child
   useEffect(() => {
     anchor.current?.measureInWindow((x, y, width, height) => setAnchorBox({ x, y, width, height }));
   }, [anchor]);
-  // Only on opening: a later change of the entries' state leaves the focus where it is.
+  // Only on opening: a later change of the entries' state leaves the focus where it is. A tick
+  // later, so that the Modal has noted the anchor as the place to give focus back to.
   useEffect(() => {
-    const [first] = focus.menuItems(menu.current);
-    focus.moveFocus(first ?? menu.current);
+    const t = setTimeout(() => {
+      const [first] = focus.menuItems(menu.current);
+      focus.moveFocus(first ?? menu.current);
+    }, 0);
+    return () => clearTimeout(t);
   }, []);
 
   const onKeyDown = (e: KeyDownEvent) => {
@@ -141,13 +145,6 @@ function MenuLayer({ anchor, placement, label, backgroundColor, onDismiss, child
     anchorBox && size ? menuPosition(placement, anchorBox, size, window) : { left: 0, top: 0 };
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
-        focusable={false}
-        accessibilityRole="button"
-        accessibilityLabel="Close menu"
-      />
       <View
         ref={menu}
         role="menu"
@@ -172,6 +169,14 @@ function MenuLayer({ anchor, placement, label, backgroundColor, onDismiss, child
       >
         {children}
       </View>
+      {/* After the menu, so that the Modal's focus trap finds the menu first; drawn below it. */}
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onDismiss}
+        {...focus.focusableByScript}
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+      />
     </View>
   );
 }
@@ -219,8 +224,10 @@ export function MenuItem({ label, name, onPress, disabled, icon, expanded, ref }
 }
 
 const styles = StyleSheet.create({
+  backdrop: { zIndex: 0 },
   menu: {
     position: 'absolute',
+    zIndex: 1,
     minWidth: 128,
     paddingVertical: 8,
     borderRadius: 4,

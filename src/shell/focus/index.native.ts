@@ -7,5 +7,7 @@ export const focus: FocusSeam = {
   },
   hasFocus: () => false,
   focusableByScript: {},
+  focusedWithin: () => null,
+  isDrawn: () => false,
   menuItems: () => [],
 };

@@ -9,6 +9,12 @@ export const focus: FocusSeam = {
   moveFocus: (target) => element(target)?.focus?.({ preventScroll: true }),
   hasFocus: (target) => target != null && document.activeElement === element(target),
   focusableByScript: { tabIndex: -1 },
+  focusedWithin: (root) => {
+    const active = document.activeElement;
+    const within = active !== null && element(root)?.contains(active) === true;
+    return within ? (active as unknown as HostInstance) : null;
+  },
+  isDrawn: (target) => document.contains(element(target)),
   menuItems: (menu) =>
     [
       ...(element(menu)?.querySelectorAll<HTMLElement>(

@@ -10,6 +10,10 @@ export interface FocusSeam {
   hasFocus(target: HostInstance | null | undefined): boolean;
   /** Props that make a view focusable from code without making it a stop of the tab order. */
   readonly focusableByScript: object;
+  /** The element with keyboard focus when it lies inside `root`, else null. */
+  focusedWithin(root: HostInstance | null | undefined): HostInstance | null;
+  /** Whether `target` is still part of the page. */
+  isDrawn(target: HostInstance): boolean;
   /** The enabled menu items inside a drawn menu, in order (none where there is no keyboard). */
   menuItems(menu: HostInstance | null | undefined): HostInstance[];
 }
