@@ -218,7 +218,13 @@ export function DrawerEdge({ onOpen }: { onOpen: () => void }) {
       },
     }),
   );
-  return <View style={[styles.edge, pageGestures.edgeStyle]} {...responder.panHandlers} />;
+  return (
+    <View
+      testID="drawer-edge"
+      style={[styles.edge, pageGestures.edgeStyle]}
+      {...responder.panHandlers}
+    />
+  );
 }
 
 /**
