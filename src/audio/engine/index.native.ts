@@ -6,7 +6,7 @@ import {
   type AudioSource,
   type AudioStatus,
 } from 'expo-audio';
-import { assetModule, assetPathOfId } from '../../config/assets';
+import { assetModule, assetPathOfId, isAssetId } from '../../config/assets';
 import { EngineLoadFailure } from '../failures';
 import type { SessionPlaybackState } from '../sessionState';
 import type { QueueItem } from '../types';
@@ -29,7 +29,7 @@ import type {
 
 /** What expo-audio can play for a source URI: the bundled module of a packed id, else the URL. */
 export function audioSourceOf(uri: string): AudioSource {
-  if (!uri.startsWith('asset:///')) return { uri };
+  if (!isAssetId(uri)) return { uri };
   const module = assetModule(assetPathOfId(uri));
   if (module === undefined) throw new EngineLoadFailure(404, `Missing asset ${uri}`);
   return module;
