@@ -81,6 +81,24 @@ test.describe('overlays', () => {
     });
   }
 
+  test('one Escape or one Back closes only the top overlay', async ({ page }) => {
+    await openPlayer(page);
+    const panel = overlays[3].shown(page);
+    const menu = overlays[1].shown(page);
+    await overlays[3].open(page);
+    await expect(panel).toBeVisible();
+    for (const close of [(p: Page) => p.keyboard.press('Escape'), browserBack]) {
+      await overlays[1].open(page);
+      await expect(menu).toBeVisible();
+      await close(page);
+      await expect(menu).toHaveCount(0);
+      await expect(panel).toBeVisible();
+    }
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${playerPath}$`));
+  });
+
   test('the open drawer and its dimming cover the banner strip', async ({ page }) => {
     await openDashboard(page);
     const strip = (await page.getByTestId('banner-slot').boundingBox())!;
