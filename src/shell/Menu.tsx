@@ -106,14 +106,19 @@ function MenuLayer({ anchor, placement, label, backgroundColor, onDismiss, child
   useEffect(() => {
     anchor.current?.measureInWindow((x, y, width, height) => setAnchorBox({ x, y, width, height }));
   }, [anchor]);
-  // Only on opening: a later change of the entries' state leaves the focus where it is. A tick
-  // later, so that the Modal has noted the anchor as the place to give focus back to.
+  // Only on opening: a later change of the entries' state leaves the focus where it is. At once,
+  // so that keys pressed right after opening reach the menu; the menu then gives focus back to
+  // the opener itself (the Modal notes the entry, which is gone by then).
   useEffect(() => {
-    const t = setTimeout(() => {
-      const [first] = focus.menuItems(menu.current);
-      focus.moveFocus(first ?? menu.current);
-    }, 0);
-    return () => clearTimeout(t);
+    const opener = focus.focused();
+    const [first] = focus.menuItems(menu.current);
+    focus.moveFocus(first ?? menu.current);
+    // A tick after closing, when the Modal's focus trap has let go.
+    return () => {
+      setTimeout(() => {
+        if (opener && focus.isDrawn(opener)) focus.moveFocus(opener);
+      }, 0);
+    };
   }, []);
 
   const onKeyDown = (e: KeyDownEvent) => {

@@ -7,6 +7,7 @@ export const focus: FocusSeam = {
   },
   hasFocus: () => false,
   focusableByScript: {},
+  focused: () => null,
   focusedWithin: () => null,
   isDrawn: () => false,
   menuItems: () => [],

@@ -9,6 +9,7 @@ export const focus: FocusSeam = {
   moveFocus: (target) => element(target)?.focus?.({ preventScroll: true }),
   hasFocus: (target) => target != null && document.activeElement === element(target),
   focusableByScript: { tabIndex: -1 },
+  focused: () => document.activeElement as unknown as HostInstance | null,
   focusedWithin: (root) => {
     const active = document.activeElement;
     const within = active !== null && element(root)?.contains(active) === true;

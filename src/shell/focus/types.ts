@@ -10,6 +10,8 @@ export interface FocusSeam {
   hasFocus(target: HostInstance | null | undefined): boolean;
   /** Props that make a view focusable from code without making it a stop of the tab order. */
   readonly focusableByScript: object;
+  /** The element with keyboard focus, or null. */
+  focused(): HostInstance | null;
   /** The element with keyboard focus when it lies inside `root`, else null. */
   focusedWithin(root: HostInstance | null | undefined): HostInstance | null;
   /** Whether `target` is still part of the page. */
