@@ -10,5 +10,6 @@ export const focus: FocusSeam = {
   focused: () => null,
   focusedWithin: () => null,
   isDrawn: () => false,
+  noOutline: {},
   menuItems: () => [],
 };

@@ -16,6 +16,7 @@ export const focus: FocusSeam = {
     return within ? (active as unknown as HostInstance) : null;
   },
   isDrawn: (target) => document.contains(element(target)),
+  noOutline: { outlineStyle: 'none' },
   menuItems: (menu) =>
     [
       ...(element(menu)?.querySelectorAll<HTMLElement>(

@@ -16,6 +16,8 @@ export interface FocusSeam {
   focusedWithin(root: HostInstance | null | undefined): HostInstance | null;
   /** Whether `target` is still part of the page. */
   isDrawn(target: HostInstance): boolean;
+  /** Style of a text field that draws its own focus state (no browser outline). */
+  readonly noOutline: object;
   /** The enabled menu items inside a drawn menu, in order (none where there is no keyboard). */
   menuItems(menu: HostInstance | null | undefined): HostInstance[];
 }
