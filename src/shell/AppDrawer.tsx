@@ -26,6 +26,7 @@ import { Glyph } from './Glyph';
 import { useOpenScreen } from './shellContext';
 import { textStyle } from './theme';
 import { fillImage } from './fillImage';
+import { focus } from './focus';
 import { KeptScroll } from './KeptScroll';
 import { useOverlayBack } from './useOverlayBack';
 
@@ -55,10 +56,7 @@ export function AppDrawer({ drawer, open, onClose, onOpenScreen }: AppDrawerProp
   // Keyboard focus moves into the drawer when it opens.
   useEffect(() => {
     if (!open) return;
-    const t = setTimeout(
-      () => (firstEntry.current as { focus?: () => void } | null)?.focus?.(),
-      50,
-    );
+    const t = setTimeout(() => focus.moveFocus(firstEntry.current), 50);
     return () => clearTimeout(t);
   }, [open]);
   useEffect(() => {
