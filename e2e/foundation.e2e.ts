@@ -32,13 +32,15 @@ test.describe('dashboard and shell', () => {
 
   test('the drawer opens, and its dashboard entry pushes a second dashboard', async ({ page }) => {
     await page.goto('/');
+    await expect(page.getByLabel('Another Apps', { exact: true })).toBeVisible();
+    // Counted before the drawer opens: the open drawer holds a history entry of its own for Back.
+    const before = await page.evaluate(() => history.length);
     await page.getByLabel('Open navigation menu').click();
     const entry = page.getByRole('button', { name: 'Quran Audio App', exact: true });
     await expect(entry).toBeVisible();
     await expect(
       page.getByRole('button', { name: 'Aldren Voss Mp3 Quran', exact: true }).last(),
     ).toBeVisible();
-    const before = await page.evaluate(() => history.length);
     await entry.click();
     await expect(page).toHaveURL(new RegExp(`${dashboardPath}$`));
     await expect.poll(() => page.evaluate(() => history.length)).toBe(before + 1);

@@ -81,12 +81,11 @@ export function main(): void {
     coordinator,
     initializeFirebaseApp: () => initializeFirebaseApp(),
     createFirebaseListener,
-    runApp: ({ config, services, made, reportError }) => {
+    runApp: ({ config, made, reportError }) => {
       root.next(
         <BannerManagerContext.Provider value={made?.bannerManager ?? null}>
           <App
             config={config}
-            services={services}
             screens={screens}
             coordinator={coordinator}
             mark={mark}

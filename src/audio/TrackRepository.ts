@@ -1,3 +1,4 @@
+import { assetIdOf } from '../config/assets';
 import type { AudioTrack } from '../config/types';
 import { FormatFailure } from './failures';
 import type { QueueItem } from './types';
@@ -12,8 +13,6 @@ export function trimWhiteSpace(text: string): string {
   return text.replace(edgeWhiteSpace, '');
 }
 
-const assetPrefix = 'asset:///';
-
 /** Turns one album into the list of queue items the media session plays. */
 export class TrackRepository {
   constructor(private readonly album: readonly AudioTrack[]) {}
@@ -26,7 +25,7 @@ export class TrackRepository {
       let id: string;
       switch (track.sourceType) {
         case 'assets':
-          id = assetPrefix + path;
+          id = assetIdOf(path);
           break;
         case 'network':
           id = path;

@@ -5,6 +5,7 @@ import { appTheme, dashboardTheme, drawerTheme, playerTheme } from './themes';
 import type {
   AboutConfig,
   AppConfig,
+  ScreenEntry,
   AudioPlayerConfig,
   CardConfig,
   CardStyle,
@@ -217,11 +218,14 @@ export function createAppConfig(settings: DeploymentSettings): AppConfig {
   };
 }
 
-/** The screen entries' screens, in configured order. */
-export const screensOf = (config: AppConfig) => config.screens.map((e) => e.screen);
+/** The first screen entry whose screen has `route`. */
+export function findEntry(config: AppConfig, route: string): ScreenEntry | undefined {
+  return config.screens.find((e) => e.screen.route === route);
+}
 
+/** The screen of the first entry with `route`. */
 export function findScreen(config: AppConfig, route: string) {
-  return config.screens.find((e) => e.screen.route === route)?.screen;
+  return findEntry(config, route)?.screen;
 }
 
 export function playerScreenOf(config: AppConfig): AudioPlayerConfig {

@@ -34,6 +34,19 @@ export class PanelAnimation extends StateHolder<{ readonly shown: boolean }> {
     });
   }
 
+  /** Closes the panel from wherever it is (Escape, Back); a closed panel stays closed. */
+  hide(): void {
+    if (!this.state.shown) return;
+    Animated.timing(this.value, {
+      toValue: 0,
+      duration: durationMs * this.current,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) this.update({ shown: false });
+    });
+  }
+
   dispose(): void {
     this.value.stopAnimation();
     this.value.removeListener(this.listenerId);

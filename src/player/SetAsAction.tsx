@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { View, type HostInstance } from 'react-native';
 import type { PlayerStoreApi } from '../audio/types';
 import type { AudioPlayerConfig, ScreenAction } from '../config/types';
+import { AppBarAction } from '../shell/AppBarAction';
+import { Menu, MenuItem } from '../shell/Menu';
 import { useMessageBar } from '../shell/MessageBar';
 import type { MaterialIconName } from './ControlButton';
 import type { RingtoneKind, RingtonePlatform } from './ringtone/types';
@@ -41,44 +41,48 @@ function useRunner({ store, ringtone }: SetAsProps) {
 }
 
 /**
- * The entries menu over its anchor. A tap on an entry runs the routine while the menu stays
+ * The entries menu at its anchor. A tap on an entry runs the routine while the menu stays
  * open; the menu closes when the routine ends, if it is still open then.
  */
 function EntriesMenu(
   props: SetAsProps & {
-    renderAnchor: (open: () => void) => React.ReactNode;
+    renderAnchor: (open: () => void, isOpen: boolean) => ReactNode;
     onClosed?: () => void;
   },
 ) {
   const run = useRunner(props);
   const [open, setOpen] = useState(false);
+  const anchor = useRef<HostInstance>(null);
   const { onClosed } = props;
   const wasOpen = useRef(false);
   useEffect(() => {
     if (wasOpen.current && !open) onClosed?.();
     wasOpen.current = open;
   }, [open, onClosed]);
+  const close = useCallback(() => setOpen(false), []);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={props.renderAnchor(() => setOpen(true))}
-    >
-      {setAsEntries(props.screen).map((entry) => (
-        <Menu.Item
-          key={entry.kind}
-          title={entry.label}
-          accessibilityLabel={entry.label}
-          leadingIcon={({ size, color }) => (
-            <MaterialIcons name={entry.icon} size={size} color={color} />
-          )}
-          onPress={() => {
-            // Closing a menu that is already closed changes nothing.
-            void run(entry.kind).then(() => setOpen(false));
-          }}
-        />
-      ))}
-    </Menu>
+    <View ref={anchor} collapsable={false}>
+      {props.renderAnchor(() => setOpen(true), open)}
+      <Menu
+        visible={open}
+        onDismiss={close}
+        anchor={anchor}
+        placement={{ kind: 'below', offset: 0 }}
+        label="Set as..."
+      >
+        {setAsEntries(props.screen).map((entry) => (
+          <MenuItem
+            key={entry.kind}
+            label={entry.label}
+            icon={entry.icon}
+            onPress={() => {
+              // Closing a menu that is already closed changes nothing.
+              void run(entry.kind).then(close);
+            }}
+          />
+        ))}
+      </Menu>
+    </View>
   );
 }
 
@@ -86,9 +90,9 @@ function SetAsIcon(props: SetAsProps) {
   const run = useRunner(props);
   if (setAsEntries(props.screen).length === 1) {
     return (
-      <IconButton
-        icon={({ size, color }) => <MaterialIcons name="ring-volume" size={size} color={color} />}
-        accessibilityLabel="Set as ringtone"
+      <AppBarAction
+        icon="ring-volume"
+        label="Set as ringtone"
         onPress={() => void run('ringtone')}
       />
     );
@@ -96,12 +100,8 @@ function SetAsIcon(props: SetAsProps) {
   return (
     <EntriesMenu
       {...props}
-      renderAnchor={(open) => (
-        <IconButton
-          icon={({ size, color }) => <MaterialIcons name="music-note" size={size} color={color} />}
-          accessibilityLabel="Set as..."
-          onPress={open}
-        />
+      renderAnchor={(open, isOpen) => (
+        <AppBarAction icon="music-note" label="Set as..." expanded={isOpen} onPress={open} />
       )}
     />
   );
@@ -111,9 +111,8 @@ function SetAsMenuRow(props: SetAsProps & { closeMenu: () => void }) {
   const run = useRunner(props);
   if (setAsEntries(props.screen).length === 1) {
     return (
-      <Menu.Item
-        title="Set as ringtone"
-        accessibilityLabel="Set as ringtone"
+      <MenuItem
+        label="Set as ringtone"
         onPress={() => {
           props.closeMenu();
           void run('ringtone');
@@ -126,13 +125,8 @@ function SetAsMenuRow(props: SetAsProps & { closeMenu: () => void }) {
     <EntriesMenu
       {...props}
       onClosed={props.closeMenu}
-      renderAnchor={(open) => (
-        <Menu.Item
-          title="Set as..."
-          accessibilityLabel="Set as..."
-          style={styles.row}
-          onPress={open}
-        />
+      renderAnchor={(open, isOpen) => (
+        <MenuItem label="Set as..." expanded={isOpen} onPress={open} />
       )}
     />
   );
@@ -155,7 +149,3 @@ export function createSetAsAction(
     ),
   };
 }
-
-const styles = StyleSheet.create({
-  row: { minWidth: 160 },
-});

@@ -1,13 +1,19 @@
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, View, type HostInstance } from 'react-native';
-import { Button, Modal, Portal, useTheme } from 'react-native-paper';
-import { useEscape } from '../shell/useEscape';
-import { useFocusTrap } from '../shell/useFocusTrap';
-import { webOnly } from '../state/webOnly';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+} from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
+import { focus } from '../shell/focus';
+import { useOverlayBack } from '../shell/useOverlayBack';
 import { keyboardAvoidingBehavior } from './keyboardAvoiding';
 import { usePlayerFont } from './playerFonts';
-import { moveFocus } from './moveFocus';
 
 export interface SleepTimerSheetProps {
   visible: boolean;
@@ -23,22 +29,38 @@ const sixty = range(60);
 
 export const pickedSeconds = (h: number, m: number, s: number) => h * 3600 + m * 60 + s;
 
-/** A modal sheet at the bottom of the screen: hours / minutes / seconds, "Cancel" and "Ok". */
+/**
+ * A modal sheet at the bottom of the screen: hours / minutes / seconds, "Cancel" and "Ok". It is
+ * React Native's Modal (on the web it keeps keyboard focus inside, gives it back on closing and
+ * maps Escape to Cancel; on Android the back button); a tap beside it or Back on the web cancels
+ * too.
+ */
 export function SleepTimerSheet(props: SleepTimerSheetProps) {
   const { colors } = useTheme();
-  useEscape(props.visible, props.onCancel);
+  useOverlayBack(props.visible, props.onCancel);
   return (
-    <Portal>
-      <Modal
-        visible={props.visible}
-        onDismiss={props.onCancel}
-        style={styles.modal}
-        contentContainerStyle={[styles.sheet, { backgroundColor: colors.surface }]}
-      >
-        {/* Mounted afresh on each opening, so the picker starts at 0:00:00. */}
-        {props.visible && <SheetContent {...props} />}
-      </Modal>
-    </Portal>
+    <Modal
+      transparent
+      visible={props.visible}
+      animationType="none"
+      onRequestClose={props.onCancel}
+      statusBarTranslucent
+    >
+      <View style={styles.layer}>
+        <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
+          {/* Mounted afresh on each opening, so the picker starts at 0:00:00. */}
+          {props.visible && <SheetContent {...props} />}
+        </View>
+        {/* After the sheet, so that the Modal's focus trap finds the sheet first; drawn below it. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={props.onCancel}
+          {...focus.focusableByScript}
+          accessibilityRole="button"
+          accessibilityLabel="Close sleep timer"
+        />
+      </View>
+    </Modal>
   );
 }
 
@@ -48,9 +70,11 @@ function SheetContent(props: SleepTimerSheetProps) {
   const unitFont = usePlayerFont('bodySmall');
   const [picked, setPicked] = useState({ h: 0, m: 0, s: 0 });
   const dialog = useRef<HostInstance>(null);
-  // Tab stays inside the sheet while it is open (the trap is set before focus moves in).
-  useFocusTrap(dialog, true);
-  useEffect(() => moveFocus(dialog.current), []);
+  // A tick later, so that the Modal has noted the opener as the place to give focus back to.
+  useEffect(() => {
+    const t = setTimeout(() => focus.moveFocus(dialog.current), 0);
+    return () => clearTimeout(t);
+  }, []);
 
   const turn = (change: Partial<typeof picked>) => {
     const next = { ...picked, ...change };
@@ -84,7 +108,7 @@ function SheetContent(props: SleepTimerSheetProps) {
         role="dialog"
         aria-modal
         aria-label="Sleep timer"
-        {...webOnly({ tabIndex: -1 })}
+        {...focus.focusableByScript}
       >
         <View style={styles.wheels}>
           {wheel('Hours', hourValues, picked.h, 'h')}
@@ -110,8 +134,10 @@ function SheetContent(props: SleepTimerSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end' },
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)', zIndex: 0 },
   sheet: {
+    zIndex: 1,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingTop: 16,

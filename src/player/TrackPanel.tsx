@@ -1,6 +1,8 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, FlatList, StyleSheet, type HostInstance } from 'react-native';
 import type { PlayerState } from '../audio/types';
+import { useCloseBeforeLeaving } from '../shell/useCloseBeforeLeaving';
+import { useEscape } from '../shell/useEscape';
 import { useHolder } from '../state/useHolder';
 import { webOnly } from '../state/webOnly';
 import { moveFocus } from './moveFocus';
@@ -44,6 +46,10 @@ export const TrackPanel = memo(function TrackPanel() {
   useEffect(() => {
     if (shown) moveFocus(currentRow.current ?? surface.current);
   }, [shown]);
+  // Escape, Back and the back button close the panel before they leave the screen.
+  const close = useCallback(() => panel.hide(), [panel]);
+  useEscape(shown, close);
+  useCloseBeforeLeaving(shown, close);
 
   const onPress = useCallback(
     (index: number) => {

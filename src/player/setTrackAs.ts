@@ -1,5 +1,5 @@
 import type { PlayerStoreApi } from '../audio/types';
-import { isNetworkId } from '../config/assets';
+import { assetPathOfId, isNetworkId } from '../config/assets';
 import {
   RingtonePlatformError,
   type RingtoneKind,
@@ -15,7 +15,6 @@ export const kindLabels: Readonly<Record<RingtoneKind, string>> = {
 
 export const failureText = 'Error. Something went wrong';
 const messageMs = 4000;
-const assetPrefixLength = 'asset:///'.length;
 /** Android's own text when the app may not change system settings (two spaces, as Android has it). */
 const writeSettingsDenied = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
@@ -45,7 +44,7 @@ export async function setTrackAs(
     if (!track) throw new Error(`No track at index ${index}`);
     const source: RingtoneSource = isNetworkId(track.id)
       ? { type: 'network', url: track.id }
-      : { type: 'asset', assetPath: track.id.slice(assetPrefixLength) };
+      : { type: 'asset', assetPath: assetPathOfId(track.id) };
 
     const sdk = await plugin.getPlatformSdk();
     if (sdk < 29) await ringtone.requestStoragePermission();

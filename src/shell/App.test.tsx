@@ -45,7 +45,6 @@ async function renderApp(appConfig: AppConfig = config) {
   await render(
     <App
       config={appConfig}
-      services={{ preferences: Promise.resolve(null) }}
       screens={{ dashboard: DashboardScreen, audioPlayer: Player, about: About }}
       coordinator={coordinator}
       mark={mark}
@@ -134,7 +133,6 @@ describe('App', () => {
       await render(
         <App
           config={config}
-          services={{ preferences: Promise.resolve(null) }}
           screens={{ dashboard: BrokenDashboard, audioPlayer: Player, about: About }}
           coordinator={new AdCoordinator(() => {})}
           mark={new ActivePlayerMark()}

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
@@ -25,9 +25,11 @@ import type {
   ScreenConfig,
   ScreenEntry,
 } from '../config/types';
+import { findScreen } from '../config/appConfig';
 import { AppProviders, EmptyHolder, useAppConfig } from './appContext';
 import { argbToCss } from './colors';
 import { appFonts } from './fonts';
+import { pageGestures } from './gestures';
 import { navigationEvents, type StackRoute } from './navigationEvents';
 import { orientationLock } from './orientation';
 import { OrientationWatcher } from './OrientationWatcher';
@@ -35,7 +37,7 @@ import { RouteWatcher } from './RouteWatcher';
 import { pathOfRoute, stateForPath } from './routes';
 import { MessageBarHost } from './MessageBar';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { CoordinatorProvider } from './shellContext';
+import { CoordinatorProvider, ScreenShowings, ScreenShowingsProvider } from './shellContext';
 
 /** The screen component of each kind of screen definition, handed in by the entry point. */
 export interface ScreenComponents {
@@ -44,13 +46,8 @@ export interface ScreenComponents {
   about: ComponentType<{ screen: AboutConfig }>;
 }
 
-export interface AppServicesLike {
-  readonly preferences: Promise<unknown>;
-}
-
 export interface AppProps {
   config: AppConfig;
-  services: AppServicesLike;
   screens: ScreenComponents;
   coordinator: AdCoordinator;
   mark: ActivePlayerMark;
@@ -84,8 +81,7 @@ function routeBuilder(
 ): ComponentType {
   function RouteScreen() {
     const config = useAppConfig();
-    const screen =
-      config.screens.find((e) => e.screen.route === own.screen.route)?.screen ?? own.screen;
+    const screen = findScreen(config, own.screen.route) ?? own.screen;
     if (screen.kind !== own.screen.kind) {
       throw new Error(`Route ${own.screen.route} is not a ${own.screen.kind} screen`);
     }
@@ -123,7 +119,6 @@ function stackOf(state: NavigationState | undefined): StackRoute[] {
 /** The root: configuration and app-wide holders, themes, routes and navigation watchers. */
 export function App({
   config,
-  services,
   screens,
   coordinator,
   mark,
@@ -131,9 +126,9 @@ export function App({
   onNavigationReady,
   onRenderError,
 }: AppProps) {
-  void services;
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const empty = useMemo(() => new EmptyHolder(), []);
+  const [showings] = useState(() => new ScreenShowings());
   const navigationRef = useMemo(() => createNavigationContainerRef(), []);
   const routeWatcher = useMemo(() => new RouteWatcher(coordinator, config), [coordinator, config]);
   const orientationWatcher = useMemo(() => new OrientationWatcher(mark, orientationLock), [mark]);
@@ -148,6 +143,7 @@ export function App({
   );
 
   useEffect(() => () => onDispose?.(), [onDispose]);
+  useEffect(() => pageGestures.keepPageGestures(), []);
 
   const linking = useMemo(
     () => ({
@@ -180,30 +176,32 @@ export function App({
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
         <AppProviders config={config} mark={mark} empty={empty}>
           <CoordinatorProvider value={coordinator}>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              documentTitle={{ formatter: () => config.appName }}
-              theme={{ ...DarkTheme, colors: { ...DarkTheme.colors, background } }}
-              onReady={() => {
-                onNavigationReady?.(navigationRef);
-                onState(navigationRef.getRootState() as NavigationState | undefined);
-              }}
-              onStateChange={(s) => onState(s as NavigationState | undefined)}
-            >
-              <Stack.Navigator
-                initialRouteName={config.initialRoute}
-                screenOptions={{ headerShown: false }}
+            <ScreenShowingsProvider value={showings}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                documentTitle={{ formatter: () => config.appName }}
+                theme={{ ...DarkTheme, colors: { ...DarkTheme.colors, background } }}
+                onReady={() => {
+                  onNavigationReady?.(navigationRef);
+                  onState(navigationRef.getRootState() as NavigationState | undefined);
+                }}
+                onStateChange={(s) => onState(s as NavigationState | undefined)}
               >
-                {routeComponents.map(({ entry, component }) => (
-                  <Stack.Screen
-                    key={entry.screen.route}
-                    name={entry.screen.route}
-                    component={component}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName={config.initialRoute}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {routeComponents.map(({ entry, component }) => (
+                    <Stack.Screen
+                      key={entry.screen.route}
+                      name={entry.screen.route}
+                      component={component}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ScreenShowingsProvider>
           </CoordinatorProvider>
         </AppProviders>
       </SafeAreaProvider>

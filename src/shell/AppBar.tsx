@@ -1,31 +1,31 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Image, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AssetImage, ScreenAction, ThemeConfig } from '../config/types';
 import { assetModule } from '../config/assets';
 import { argbToCss } from './colors';
 import { appBarColor, textStyle } from './theme';
+import { ActionIconProvider, AppBarAction, actionIconStyle } from './AppBarAction';
 import { fillImage } from './fillImage';
+import { focus } from './focus';
+import { splitActions } from './frameActions';
+import { Menu } from './Menu';
+import type { Leading } from './useLeading';
 
 export const toolbarHeight = 56;
-
-/** With at most 3 actions all are icons; with 4 or more the first 2 are icons, the rest a menu. */
-export function splitActions<T>(actions: readonly T[]): {
-  icons: readonly T[];
-  overflow: readonly T[];
-} {
-  if (actions.length <= 3) return { icons: actions, overflow: [] };
-  return { icons: actions.slice(0, 2), overflow: actions.slice(2) };
-}
-
-export type Leading =
-  { kind: 'drawer'; onPress: () => void } | { kind: 'back'; onPress: () => void } | null;
+/** The overflow menu opens 50 below the top of its button. */
+export const overflowMenuOffset = 50;
 
 export interface AppBarProps {
   theme: ThemeConfig;
+  /** The title shown, or none. */
   title: string | null;
+  /** The page's heading for screen readers where no title is shown (the screen's title). */
+  heading: string;
+  /** Where focus goes when the screen comes to the front. */
+  headingRef?: RefObject<HostInstance | null>;
   leading: Leading;
   actions: readonly ScreenAction[];
   image: AssetImage | null;
@@ -43,26 +43,29 @@ function OverflowMenu({
   theme: ThemeConfig;
 }) {
   const [open, setOpen] = useState(false);
-  const iconColor = argbToCss(theme.appBar?.iconColor ?? 0xffffffff);
+  const anchor = useRef<HostInstance>(null);
+  const close = useCallback(() => setOpen(false), []);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={{ backgroundColor: argbToCss(theme.colorScheme.background) }}
-      anchor={
-        <IconButton
-          containerColor="transparent"
-          icon={({ size }) => <MaterialIcons name="more-vert" size={size} color={iconColor} />}
-          accessibilityLabel="More options"
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
-      {actions.map((a) => (
-        <View key={a.key}>{a.renderMenuItem(() => setOpen(false))}</View>
-      ))}
-    </Menu>
+    <View ref={anchor} collapsable={false}>
+      <AppBarAction
+        icon="more-vert"
+        label="More options"
+        expanded={open}
+        onPress={() => setOpen(true)}
+      />
+      <Menu
+        visible={open}
+        onDismiss={close}
+        anchor={anchor}
+        placement={{ kind: 'below', offset: overflowMenuOffset }}
+        label="More options"
+        backgroundColor={argbToCss(theme.colorScheme.background)}
+      >
+        {actions.map((a) => (
+          <View key={a.key}>{a.renderMenuItem(close)}</View>
+        ))}
+      </Menu>
+    </View>
   );
 }
 
@@ -70,6 +73,8 @@ function OverflowMenu({
 export function AppBar({
   theme,
   title,
+  heading,
+  headingRef,
   leading,
   actions,
   image,
@@ -114,20 +119,25 @@ export function AppBar({
           <View style={styles.leadingGap} />
         )}
         <Text
+          ref={headingRef}
           style={[
             textStyle(theme, 'titleLarge'),
-            styles.title,
+            title === null ? styles.hiddenHeading : styles.title,
             theme.appBar ? { color: argbToCss(theme.appBar.titleStyle.color ?? 0xffffffff) } : null,
           ]}
           numberOfLines={1}
-          accessibilityRole={title ? 'header' : undefined}
+          accessibilityRole="header"
+          {...focus.focusableByScript}
         >
-          {title ?? ''}
+          {title ?? heading}
         </Text>
-        {icons.map((a) => (
-          <View key={a.key}>{a.renderIcon()}</View>
-        ))}
-        {overflow.length > 0 ? <OverflowMenu actions={overflow} theme={theme} /> : null}
+        {title === null ? <View style={styles.title} /> : null}
+        <ActionIconProvider value={actionIconStyle(theme)}>
+          {icons.map((a) => (
+            <View key={a.key}>{a.renderIcon()}</View>
+          ))}
+          {overflow.length > 0 ? <OverflowMenu actions={overflow} theme={theme} /> : null}
+        </ActionIconProvider>
       </View>
       {overlay}
     </View>
@@ -144,4 +154,6 @@ const styles = StyleSheet.create({
   },
   leadingGap: { width: 12 },
   title: { flex: 1, marginLeft: 8 },
+  // Read by screen readers, not drawn.
+  hiddenHeading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -3,6 +3,7 @@ import {
   Animated,
   Easing,
   Image,
+  Modal,
   PanResponder,
   Pressable,
   ScrollView,
@@ -20,15 +21,17 @@ import type { DrawerConfig, ScreenConfig } from '../config/types';
 import { assetModule } from '../config/assets';
 import { argbToCss, withOpacity } from './colors';
 import { useAppConfig } from './appContext';
+import { pageGestures } from './gestures';
 import { Glyph } from './Glyph';
 import { useOpenScreen } from './shellContext';
 import { textStyle } from './theme';
 import { fillImage } from './fillImage';
-import { useEscape } from './useEscape';
-import { useFocusTrap } from './useFocusTrap';
+import { focus } from './focus';
+import { KeptScroll } from './KeptScroll';
+import { useOverlayBack } from './useOverlayBack';
 
 /** The drawer's scroll position, kept for the process so it survives closing and opening. */
-let drawerScrollY = 0;
+const drawerScrollKey = 'drawer';
 
 export interface AppDrawerProps {
   drawer: DrawerConfig;
@@ -48,16 +51,12 @@ export function AppDrawer({ drawer, open, onClose, onOpenScreen }: AppDrawerProp
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
   const firstEntry = useRef<HostInstance>(null);
-  const panel = useRef<HostInstance>(null);
-  useEscape(open, onClose);
-  useFocusTrap(panel, open && mounted);
+  const [kept] = useState(() => new KeptScroll(drawerScrollKey));
+  const releaseBack = useOverlayBack(open, onClose);
   // Keyboard focus moves into the drawer when it opens.
   useEffect(() => {
     if (!open) return;
-    const t = setTimeout(
-      () => (firstEntry.current as { focus?: () => void } | null)?.focus?.(),
-      50,
-    );
+    const t = setTimeout(() => focus.moveFocus(firstEntry.current), 50);
     return () => clearTimeout(t);
   }, [open]);
   useEffect(() => {
@@ -69,120 +68,135 @@ export function AppDrawer({ drawer, open, onClose, onOpenScreen }: AppDrawerProp
     }).start(({ finished }) => {
       if (finished && !open) setMounted(false);
     });
-    if (open)
-      requestAnimationFrame(() =>
-        scrollRef.current?.scrollTo({ y: drawerScrollY, animated: false }),
-      );
-  }, [open, progress]);
+    if (!open) return;
+    const y = kept.front();
+    requestAnimationFrame(() => scrollRef.current?.scrollTo({ y, animated: false }));
+    return () => kept.back();
+  }, [open, progress, kept]);
 
   const theme = drawer.theme;
   const scheme = theme.colorScheme;
   const firstScreenIndex = drawer.items.findIndex((item) => item.kind === 'screen');
   const headerModule = assetModule(drawer.headerImage.assetPath);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    drawerScrollY = e.nativeEvent.contentOffset.y;
+    kept.record(e.nativeEvent.contentOffset.y);
   };
 
-  if (!mounted) return null;
+  // React Native's Modal covers the whole window (the banner strip included); on the web it keeps
+  // keyboard focus inside, gives it back to the drawer button on closing and maps Escape to a
+  // close, and on Android it takes the back button.
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents={open ? 'auto' : 'none'}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close navigation menu"
-        />
-      </Animated.View>
-      <Animated.View
-        ref={panel}
-        role="dialog"
-        aria-modal
-        aria-label="Navigation menu"
-        accessibilityViewIsModal={open}
-        aria-hidden={!open}
-        style={[
-          styles.panel,
-          {
-            width: panelWidth,
-            backgroundColor: argbToCss(scheme.surface),
-            transform: [
-              {
-                translateX: progress.interpolate({
-                  inputRange: [0, 1],
-                  outputRange: [-panelWidth, 0],
-                }),
-              },
-            ],
-          },
-        ]}
-      >
-        <View
+    <Modal
+      transparent
+      visible={mounted}
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label="Navigation menu"
+    >
+      <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+        <Animated.View
+          role="navigation"
+          aria-label="Navigation menu"
+          aria-hidden={!open}
           style={[
-            styles.header,
-            { height: 160 + insets.top, backgroundColor: argbToCss(scheme.primary) },
+            styles.panel,
+            {
+              width: panelWidth,
+              backgroundColor: argbToCss(scheme.surface),
+              transform: [
+                {
+                  translateX: progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [-panelWidth, 0],
+                  }),
+                },
+              ],
+            },
           ]}
         >
-          {headerModule !== undefined ? (
-            <Image source={headerModule} resizeMode="cover" style={fillImage} />
-          ) : null}
-          <View style={styles.headerTexts}>
-            <Text style={textStyle(theme, 'headlineSmall')}>{drawer.headerTitle}</Text>
-            <Text style={textStyle(theme, 'titleMedium')}>{drawer.headerSubtitle}</Text>
+          <View
+            style={[
+              styles.header,
+              { height: 160 + insets.top, backgroundColor: argbToCss(scheme.primary) },
+            ]}
+          >
+            {headerModule !== undefined ? (
+              <Image source={headerModule} resizeMode="cover" style={fillImage} />
+            ) : null}
+            <View style={styles.headerTexts}>
+              <Text style={textStyle(theme, 'headlineSmall')}>{drawer.headerTitle}</Text>
+              <Text style={textStyle(theme, 'titleMedium')}>{drawer.headerSubtitle}</Text>
+            </View>
           </View>
-        </View>
-        <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={32}>
-          {drawer.items.map((item, i) =>
-            item.kind === 'divider' ? (
-              <View key={`divider-${i}`} style={{ height: item.height, justifyContent: 'center' }}>
+          <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={32}>
+            {drawer.items.map((item, i) =>
+              item.kind === 'divider' ? (
                 <View
-                  style={{
-                    height: item.thickness,
-                    marginLeft: item.indent,
-                    backgroundColor: withOpacity(scheme.onBackground, 0.24),
-                  }}
-                />
-              </View>
-            ) : (
-              <Pressable
-                key={`${item.screen.route}-${i}`}
-                ref={i === firstScreenIndex ? firstEntry : undefined}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                accessibilityRole="button"
-                accessibilityLabel={item.screen.title}
-                onPress={() => {
-                  onClose();
-                  onOpenScreen(item.screen);
-                }}
-              >
-                <View style={[styles.leading, { minWidth: drawer.iconStyle.size + 5 }]}>
-                  <Glyph
-                    glyph={item.screen.icon}
-                    size={drawer.iconStyle.size}
-                    color={argbToCss(drawer.iconStyle.color)}
+                  key={`divider-${i}`}
+                  style={{ height: item.height, justifyContent: 'center' }}
+                >
+                  <View
+                    style={{
+                      height: item.thickness,
+                      marginLeft: item.indent,
+                      backgroundColor: withOpacity(scheme.onBackground, 0.24),
+                    }}
                   />
                 </View>
-                <Text
-                  style={[
-                    textStyle(theme, 'bodyLarge'),
-                    styles.rowTitle,
-                    { color: argbToCss(scheme.onSurface) },
-                  ]}
+              ) : (
+                <Pressable
+                  key={`${item.screen.route}-${i}`}
+                  ref={i === firstScreenIndex ? firstEntry : undefined}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.screen.title}
+                  onPress={() => {
+                    // The drawer's Back entry is gone before the new screen's is added.
+                    void releaseBack().then(() => {
+                      onClose();
+                      onOpenScreen(item.screen);
+                    });
+                  }}
                 >
-                  {item.screen.title}
-                </Text>
-              </Pressable>
-            ),
-          )}
-        </ScrollView>
-      </Animated.View>
-    </View>
+                  <View style={[styles.leading, { minWidth: drawer.iconStyle.size + 5 }]}>
+                    <Glyph
+                      glyph={item.screen.icon}
+                      size={drawer.iconStyle.size}
+                      color={argbToCss(drawer.iconStyle.color)}
+                    />
+                  </View>
+                  <Text
+                    style={[
+                      textStyle(theme, 'bodyLarge'),
+                      styles.rowTitle,
+                      { color: argbToCss(scheme.onSurface) },
+                    ]}
+                  >
+                    {item.screen.title}
+                  </Text>
+                </Pressable>
+              ),
+            )}
+          </ScrollView>
+        </Animated.View>
+        {/* After the panel, so that the Modal's focus trap finds the entries first; drawn below. */}
+        <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close navigation menu"
+          />
+        </Animated.View>
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, elevation: 16 },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)', zIndex: 0 },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, elevation: 16, zIndex: 1 },
   header: { justifyContent: 'flex-end', overflow: 'hidden' },
   headerTexts: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
@@ -190,7 +204,6 @@ const styles = StyleSheet.create({
   leading: { alignItems: 'center', marginRight: 24 },
   rowTitle: { flex: 1, fontSize: 16 },
   edge: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 20, zIndex: 3 },
-  layer: { zIndex: 4 },
 });
 
 /** A strip along the start edge: a swipe from it towards the middle opens the drawer. */
@@ -203,7 +216,13 @@ export function DrawerEdge({ onOpen }: { onOpen: () => void }) {
       },
     }),
   );
-  return <View style={styles.edge} {...responder.panHandlers} />;
+  return (
+    <View
+      testID="drawer-edge"
+      style={[styles.edge, pageGestures.edgeStyle]}
+      {...responder.panHandlers}
+    />
+  );
 }
 
 /**

@@ -1,48 +1,40 @@
-import { useNavigation } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { ImageBackground, StyleSheet, View, type HostInstance } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { buildBannerSlot } from '../ads/buildBannerSlot';
 import { assetModule } from '../config/assets';
 import type { ScreenAction, ScreenConfig, ThemeConfig } from '../config/types';
-import { AppBar, type Leading } from './AppBar';
+import { AppBar } from './AppBar';
 import { FrameDrawer } from './AppDrawer';
-import { useAppConfig } from './appContext';
 import { argbToCss } from './colors';
-import { useOpenScreen } from './shellContext';
-import {
-  ScreenSearchBarView,
-  ScreenSearchScope,
-  SearchCrossFade,
-  searchActionFor,
-} from '../player/search';
+import { frameActions } from './frameActions';
+import { ScreenSearchBarView, ScreenSearchScope, SearchCrossFade } from './search';
+import type { SearchPanelVariant } from './search/screenSearchContext';
+import { focus } from './focus';
+import { useOpenScreen, useScreenShowings, type ScreenShowings } from './shellContext';
 import { toPaperTheme } from './theme';
+import { useLeading } from './useLeading';
+import { useScreenTheme } from './useScreenTheme';
 
 export interface AppScaffoldProps {
   screen: ScreenConfig;
   /** App-bar actions; defaults to the screen's own `actions`. */
   actions?: readonly ScreenAction[];
+  /**
+   * A header of the screen's own that holds the frame's app bar (the dashboard's collapsing
+   * header); the bar is then transparent and without its image. Without it the bar stands above
+   * the body.
+   */
+  header?: (appBar: ReactNode) => ReactNode;
+  /** The dashboard's results panel has a 1-unit loading line (see SearchResultsPanel). */
+  searchVariant?: SearchPanelVariant;
   children: ReactNode;
 }
 
-/** The screen's theme, or the app theme when it has none. */
-export function useScreenTheme(screen: ScreenConfig): ThemeConfig {
-  const config = useAppConfig();
-  return screen.theme ?? config.theme;
-}
-
-/** The leading button of a frame: the drawer button, the back button, or none. */
-export function useLeading(screen: ScreenConfig, openDrawer: () => void): Leading {
-  const navigation = useNavigation();
-  if (screen.leadingKind === 'none') return null;
-  if (screen.leadingKind === 'drawer') return { kind: 'drawer', onPress: openDrawer };
-  if (!navigation.canGoBack()) return null;
-  return { kind: 'back', onPress: () => navigation.goBack() };
-}
-
-/** Theme, background (colour and image), message bar and bottom banner area of a screen. */
-export function ScreenFrame({
+/** Theme, background (colour and image) and bottom banner area of a screen. */
+function ScreenFrame({
   screen,
   theme,
   children,
@@ -55,10 +47,16 @@ export function ScreenFrame({
     ? assetModule(screen.backgroundImage.assetPath)
     : undefined;
   const content = (
-    <View style={styles.column}>
+    <View style={styles.fill}>
       <View style={styles.fill}>{children}</View>
       {screen.showBannerAd ? (
-        <SafeAreaView edges={['bottom', 'left', 'right']}>{buildBannerSlot(screen)}</SafeAreaView>
+        <SafeAreaView
+          edges={['bottom', 'left', 'right']}
+          role="complementary"
+          aria-label="Advertisement"
+        >
+          {buildBannerSlot(screen)}
+        </SafeAreaView>
       ) : (
         buildBannerSlot(screen)
       )}
@@ -85,39 +83,93 @@ export function ScreenFrame({
 }
 
 /** Hides a frame's content from screen readers while its drawer covers it. */
-export function hiddenWhile(covered: boolean) {
+function hiddenWhile(covered: boolean) {
   return {
     'aria-hidden': covered,
     importantForAccessibility: covered ? ('no-hide-descendants' as const) : ('auto' as const),
   };
 }
 
-/** The app-bar actions of a frame: the screen's, then the search action where it can be searched. */
-export function frameActions(screen: ScreenConfig, actions: readonly ScreenAction[] | undefined) {
-  const search = searchActionFor(screen);
-  const own = actions ?? screen.actions;
-  return search ? [...own, search] : own;
+/**
+ * Keyboard (and screen reader) focus when a screen comes to the front after a screen change: back
+ * on the element it had when the screen was left (the card one came from), else on the screen's
+ * heading. The start screen leaves focus where the platform puts it.
+ */
+function useFocusOnArrival(
+  root: RefObject<HostInstance | null>,
+  heading: RefObject<HostInstance | null>,
+) {
+  const showings = useScreenShowings();
+  const returnTo = useRef<HostInstance | null>(null);
+  useFocusEffect(
+    useCallback(() => arrive(showings, { root, heading, returnTo }), [showings, root, heading]),
+  );
 }
 
-/** The common frame of a screen: theme, background, app bar, drawer, body and banner area. */
-export function AppScaffold({ screen, actions, children }: AppScaffoldProps) {
+/** The screen came to the front; the returned function runs when it leaves the front. */
+function arrive(
+  showings: ScreenShowings | null,
+  refs: {
+    root: RefObject<HostInstance | null>;
+    heading: RefObject<HostInstance | null>;
+    returnTo: RefObject<HostInstance | null>;
+  },
+): () => void {
+  const start = showings?.noteShown() ?? true;
+  // After the new screen is shown (a hidden page cannot take focus).
+  const t = start
+    ? undefined
+    : setTimeout(() => {
+        const back = refs.returnTo.current;
+        focus.moveFocus(back && focus.isDrawn(back) ? back : refs.heading.current);
+      }, 0);
+  return () => {
+    clearTimeout(t);
+    refs.returnTo.current = focus.focusedWithin(refs.root.current);
+  };
+}
+
+/**
+ * The common frame of a screen: theme, background, app bar (the page's banner landmark), drawer
+ * (its navigation), the body (its main content) with the search results over it, and the banner
+ * area.
+ */
+export function AppScaffold({
+  screen,
+  actions,
+  header,
+  searchVariant,
+  children,
+}: AppScaffoldProps) {
   const theme = useScreenTheme(screen);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openScreen = useOpenScreen();
   const leading = useLeading(screen, () => setDrawerOpen(true));
+  const root = useRef<HostInstance>(null);
+  const heading = useRef<HostInstance>(null);
+  useFocusOnArrival(root, heading);
+  const appBar = (
+    <AppBar
+      theme={theme}
+      title={screen.showTitle ? screen.title : null}
+      heading={screen.title}
+      headingRef={heading}
+      leading={leading}
+      actions={frameActions(screen, actions)}
+      image={header ? null : screen.appBarImage}
+      transparent={header !== undefined}
+      overlay={<ScreenSearchBarView />}
+    />
+  );
   return (
-    <ScreenSearchScope openScreen={(s) => void openScreen(s)}>
+    <ScreenSearchScope openScreen={(s) => void openScreen(s)} variant={searchVariant}>
       <ScreenFrame screen={screen} theme={theme}>
-        <View style={styles.fill} {...hiddenWhile(drawerOpen)}>
-          <AppBar
-            theme={theme}
-            title={screen.showTitle ? screen.title : null}
-            leading={leading}
-            actions={frameActions(screen, actions)}
-            image={screen.appBarImage}
-            overlay={<ScreenSearchBarView />}
-          />
-          <View style={styles.fill}>
+        <View ref={root} style={styles.fill} {...hiddenWhile(drawerOpen)}>
+          {/* The bar comes first so that keyboard focus meets its buttons first. */}
+          <View role="banner" style={styles.banner}>
+            {header ? header(appBar) : appBar}
+          </View>
+          <View style={styles.fill} role="main">
             <SearchCrossFade>{children}</SearchCrossFade>
           </View>
         </View>
@@ -129,6 +181,7 @@ export function AppScaffold({ screen, actions, children }: AppScaffoldProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flex: 1 },
+  // Above the body, where the dashboard's header lies over the grid.
+  banner: { zIndex: 2 },
   bgImage: { resizeMode: 'cover', width: '100%', height: '100%' },
 });

@@ -27,3 +27,25 @@ export function useOpenScreen(): (target: ScreenConfig) => Promise<void> {
     [coordinator, navigation],
   );
 }
+
+/**
+ * Counts the screens that came to the front in this app. The first one is the start screen,
+ * where nothing moved and focus stays where the platform puts it.
+ */
+export class ScreenShowings {
+  private count = 0;
+
+  /** A screen came to the front; true when it is the start screen. */
+  noteShown(): boolean {
+    this.count += 1;
+    return this.count === 1;
+  }
+}
+
+const ShowingsContext = createContext<ScreenShowings | null>(null);
+export const ScreenShowingsProvider = ShowingsContext.Provider;
+
+/** Null outside App (component tests): frames then leave focus alone. */
+export function useScreenShowings(): ScreenShowings | null {
+  return useContext(ShowingsContext);
+}

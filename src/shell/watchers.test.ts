@@ -2,7 +2,7 @@ import { ActivePlayerMark } from '../audio/ActivePlayerMark';
 import { aboutRoute, createAppConfig, dashboardRoute, playerRoute } from '../config/appConfig';
 import { settingsFrom } from '../config/settings';
 import type { ScreenConfig } from '../config/types';
-import { splitActions } from './AppBar';
+import { splitActions } from './frameActions';
 import { navigationEvents, type StackRoute } from './navigationEvents';
 import { OrientationWatcher, orientationsFor } from './OrientationWatcher';
 import { RouteWatcher } from './RouteWatcher';

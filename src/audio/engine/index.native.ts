@@ -11,7 +11,7 @@ import {
   type AudioSource,
 } from 'expo-audio';
 import { BehaviorSubject, concat, defer, of, Subject, type Observable } from 'rxjs';
-import { assetModule, assetPathOfId } from '../../config/assets';
+import { assetModule, assetPathOfId, isAssetId } from '../../config/assets';
 import { EngineLoadFailure } from '../failures';
 import type { SessionPlaybackState } from '../sessionState';
 import type { LoopMode, QueueItem } from '../types';
@@ -48,7 +48,7 @@ const statusInterval = 250;
 
 /** What expo-audio can play for a source URI; null for a packed id without a bundled file. */
 export function audioSourceOf(uri: string): AudioSource | null {
-  if (!uri.startsWith('asset:///')) return { uri };
+  if (!isAssetId(uri)) return { uri };
   const module = assetModule(assetPathOfId(uri));
   if (module === undefined) return null;
   const asset = Asset.fromModule(module);

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { assetModule, assetPathOfId } from '../../config/assets';
+import { assetModule, assetPathOfId, isAssetId } from '../../config/assets';
 import { EngineLoadFailure } from '../failures';
 import type { SessionPlaybackState } from '../sessionState';
 import type { QueueItem } from '../types';
@@ -17,7 +17,7 @@ import type {
 
 /** The URL an HTMLAudioElement can play for a source URI; packed ids go through the asset map. */
 export function playableUrl(uri: string): string {
-  if (!uri.startsWith('asset:///')) return uri;
+  if (!isAssetId(uri)) return uri;
   const module = assetModule(assetPathOfId(uri));
   if (module === undefined) throw new EngineLoadFailure(404, `Missing asset ${uri}`);
   return Asset.fromModule(module).uri;

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -11,54 +11,34 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CardConfig, DashboardConfig } from '../../config/types';
-import { AppBar, toolbarHeight } from '../../shell/AppBar';
-import { FrameDrawer } from '../../shell/AppDrawer';
+import { toolbarHeight } from '../../shell/AppBar';
+import { AppScaffold } from '../../shell/AppScaffold';
 import { useAppConfig } from '../../shell/appContext';
-import { ScreenFrame, hiddenWhile, useLeading, useScreenTheme } from '../../shell/AppScaffold';
+import { KeptScroll } from '../../shell/KeptScroll';
+import { useScreenSearch } from '../../shell/search';
 import { useOpenScreen } from '../../shell/shellContext';
-import {
-  ScreenSearchBarView,
-  ScreenSearchScope,
-  SearchCrossFade,
-  searchActionFor,
-  useScreenSearch,
-} from '../../player/search';
 import { useHolder } from '../../state/useHolder';
 import { launchLink } from '../launchLink';
 import { CardView } from './CardView';
 import { DashboardHeaderImage } from './DashboardHeaderImage';
-import { KeptScroll } from './KeptScroll';
+import { gridWidth } from './gridWidth';
+import { hasFinePointer } from './pointer';
 import { resolveCards } from './resolveCards';
 
 const scrollKey = 'dashboard';
-/** The grid does not grow past this width in a wide window; the cards stay square. */
-const maxGridWidth = 840;
-
-/** The first screen: a collapsing header picture above a grid of square cards. */
-export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
-  const openScreen = useOpenScreen();
-  return (
-    <ScreenSearchScope openScreen={(s) => void openScreen(s)} variant="dashboard">
-      <DashboardBody screen={screen} />
-    </ScreenSearchScope>
-  );
-}
 
 function openChanged(previous: { open: boolean }, next: { open: boolean }) {
   return previous.open !== next.open;
 }
 
-function DashboardBody({ screen }: { screen: DashboardConfig }) {
+/** The first screen: a collapsing header picture above a grid of square cards. */
+export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
   const config = useAppConfig();
-  const { bar } = useScreenSearch();
-  const searchOpen = useHolder(bar, openChanged).open;
-  const theme = useScreenTheme(screen);
   const insets = useSafeAreaInsets();
   const openScreen = useOpenScreen();
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const leading = useLeading(screen, () => setDrawerOpen(true));
   const { width: windowWidth } = useWindowDimensions();
-  const [width, setWidth] = useState(Math.min(windowWidth, maxGridWidth));
+  const [desktop] = useState(hasFinePointer);
+  const [width, setWidth] = useState(gridWidth(windowWidth, desktop));
   const [kept] = useState(() => new KeptScroll(scrollKey));
   const [scrollY] = useState(() => new Animated.Value(kept.position));
   const listRef = useRef<FlatList<CardConfig | undefined>>(null);
@@ -75,7 +55,7 @@ function DashboardBody({ screen }: { screen: DashboardConfig }) {
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
-    setWidth(Math.min(e.nativeEvent.layout.width, maxGridWidth));
+    setWidth(gridWidth(e.nativeEvent.layout.width, desktop));
   };
 
   // The kept position is written only while this screen is in front (a hidden page's list may be
@@ -95,7 +75,61 @@ function DashboardBody({ screen }: { screen: DashboardConfig }) {
     }, [kept]),
   );
 
-  // The header's expanded height: the configured 229 at rest, 56 while the search bar is open.
+  return (
+    <AppScaffold
+      screen={screen}
+      searchVariant="dashboard"
+      header={(appBar) => <DashboardHeader screen={screen} scrollY={scrollY} appBar={appBar} />}
+    >
+      <View style={styles.fill} onLayout={onLayout}>
+        <Animated.FlatList
+          ref={listRef}
+          data={cards}
+          key={`grid-${columns}`}
+          numColumns={columns}
+          keyExtractor={(_, i) => String(i)}
+          bounces
+          overScrollMode="always"
+          style={styles.fill}
+          contentContainerStyle={[
+            styles.grid,
+            { paddingTop: headerSpace, width, alignSelf: 'center' },
+          ]}
+          scrollEventThrottle={16}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+            useNativeDriver: false,
+            listener: (e) => {
+              kept.record((e.nativeEvent as { contentOffset: { y: number } }).contentOffset.y);
+            },
+          })}
+          renderItem={({ item }) => {
+            if (!item) throw new Error('A dashboard card reference names no card');
+            return <CardView card={item} size={cell} onPress={() => tap(item)} />;
+          }}
+        />
+      </View>
+    </AppScaffold>
+  );
+}
+
+/**
+ * The collapsing header around the frame's app bar: the header picture, 229 high at rest and
+ * 56 while the search bar is open (over 400 ms); scrolling the grid collapses it down to the
+ * pinned toolbar and over-scrolling at the top grows it.
+ */
+function DashboardHeader({
+  screen,
+  scrollY,
+  appBar,
+}: {
+  screen: DashboardConfig;
+  scrollY: Animated.Value;
+  appBar: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  const { bar } = useScreenSearch();
+  const searchOpen = useHolder(bar, openChanged).open;
+  const headerSpace = screen.headerHeight + insets.top;
   const [expanded] = useState(() => new Animated.Value(screen.headerHeight));
   useEffect(() => {
     const run = Animated.timing(expanded, {
@@ -108,7 +142,6 @@ function DashboardBody({ screen }: { screen: DashboardConfig }) {
     return () => run.stop();
   }, [expanded, searchOpen, screen.headerHeight]);
 
-  // Scrolling collapses the header down to the pinned toolbar; over-scrolling at the top grows it.
   const collapsed = toolbarHeight + insets.top;
   const headerHeight = Animated.subtract(expanded, scrollY).interpolate({
     inputRange: [toolbarHeight, toolbarHeight + 1],
@@ -124,67 +157,21 @@ function DashboardBody({ screen }: { screen: DashboardConfig }) {
     extrapolateLeft: 'clamp',
     extrapolateRight: 'extend',
   });
-  const search = searchActionFor(screen);
-  const actions = search ? [...screen.actions, search] : screen.actions;
-
   return (
-    <ScreenFrame screen={screen} theme={theme}>
-      <View style={styles.fill} onLayout={onLayout}>
-        <View style={styles.fill} {...hiddenWhile(drawerOpen)}>
-          {/* The header comes first so that keyboard focus meets its drawer button first. */}
-          <Animated.View style={[styles.header, { height: headerHeight }]} pointerEvents="box-none">
-            <DashboardHeaderImage image={screen.appBarImage} height={imageHeight} />
-            <View style={styles.toolbarPin}>
-              <AppBar
-                theme={theme}
-                title={screen.showTitle ? screen.title : null}
-                leading={leading}
-                actions={actions}
-                image={null}
-                transparent
-                overlay={<ScreenSearchBarView />}
-              />
-            </View>
-          </Animated.View>
-          {searchOpen ? <View style={{ height: collapsed }} /> : null}
-          <SearchCrossFade>
-            <Animated.FlatList
-              ref={listRef}
-              data={cards}
-              key={`grid-${columns}`}
-              numColumns={columns}
-              keyExtractor={(_, i) => String(i)}
-              bounces
-              overScrollMode="always"
-              style={styles.fill}
-              contentContainerStyle={[
-                styles.grid,
-                { paddingTop: headerSpace, width, alignSelf: 'center' },
-              ]}
-              scrollEventThrottle={16}
-              onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-                useNativeDriver: false,
-                listener: (e) => {
-                  kept.record((e.nativeEvent as { contentOffset: { y: number } }).contentOffset.y);
-                },
-              })}
-              renderItem={({ item }) => {
-                if (!item) throw new Error('A dashboard card reference names no card');
-                return <CardView card={item} size={cell} onPress={() => tap(item)} />;
-              }}
-            />
-          </SearchCrossFade>
-        </View>
-
-        <FrameDrawer screen={screen} open={drawerOpen} onOpenChange={setDrawerOpen} />
-      </View>
-    </ScreenFrame>
+    <>
+      <Animated.View style={[styles.header, { height: headerHeight }]} pointerEvents="box-none">
+        <DashboardHeaderImage image={screen.appBarImage} height={imageHeight} />
+        <View style={styles.toolbarPin}>{appBar}</View>
+      </Animated.View>
+      {/* While searching, the results start below the 56-high bar. */}
+      {searchOpen ? <View style={{ height: collapsed }} /> : null}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grid: { flexGrow: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 2 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   toolbarPin: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -1,3 +1,4 @@
+import { findEntry } from '../../config/appConfig';
 import type { AppConfig, CardConfig, DashboardConfig } from '../../config/types';
 
 const resolved = new WeakMap<DashboardConfig, readonly (CardConfig | undefined)[]>();
@@ -13,7 +14,7 @@ export function resolveCards(
   const kept = resolved.get(dashboard);
   if (kept) return kept;
   const cards = dashboard.cardRefs.map((ref) => {
-    const entry = config.screens.find((e) => e.screen.route === ref.ownerRoute);
+    const entry = findEntry(config, ref.ownerRoute);
     if (!entry) throw new Error(`No screen with route ${ref.ownerRoute} for card ${ref.cardKey}`);
     return entry.cards[ref.cardKey];
   });

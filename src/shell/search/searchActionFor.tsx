@@ -1,25 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { IconButton, Menu } from 'react-native-paper';
 import type { ScreenAction, ScreenConfig } from '../../config/types';
+import { AppBarAction } from '../AppBarAction';
+import { MenuItem } from '../Menu';
 import { useScreenSearch } from './screenSearchContext';
 
 function SearchButton() {
   const { bar } = useScreenSearch();
-  return (
-    <IconButton
-      icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />}
-      accessibilityLabel="Search screens"
-      onPress={() => bar.openSearch()}
-    />
-  );
+  return <AppBarAction icon="search" label="Search screens" onPress={() => bar.openSearch()} />;
 }
 
 function SearchMenuRow({ closeMenu }: { closeMenu: () => void }) {
   const { bar } = useScreenSearch();
   return (
-    <Menu.Item
-      title="Search"
-      accessibilityLabel="Search screens"
+    <MenuItem
+      label="Search"
+      name="Search screens"
       onPress={() => {
         closeMenu();
         bar.openSearch();

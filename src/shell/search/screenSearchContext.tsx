@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { ScreenConfig } from '../../config/types';
-import { useAppConfig } from '../../shell/appContext';
+import { useAppConfig } from '../appContext';
 import { ScreenSearchBar } from './ScreenSearchBar';
 import { ScreenSearchResults } from './ScreenSearchResults';
 import { searchScreens } from './searchScreens';

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { BackHandler, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { ActivePlayerMark } from '../../audio/ActivePlayerMark';
-import { playerScreenOf } from '../../config/appConfig';
 import type { ScreenConfig } from '../../config/types';
-import { AppTestProviders, testConfig } from '../testing/renderPlayer';
+import { createAppConfig, playerScreenOf } from '../../config/appConfig';
+import { settingsFrom } from '../../config/settings';
+import { AppProviders, EmptyHolder } from '../appContext';
 import { ScreenSearchBarView, ScreenSearchScope, SearchCrossFade, searchActionFor } from './index';
 
-const config = testConfig();
+const config = createAppConfig(settingsFrom({}));
 const player = playerScreenOf(config);
 const searchable: ScreenConfig = { ...player, searchType: 'keywords' };
 
@@ -14,17 +16,19 @@ async function renderFrame(screenConfig: ScreenConfig) {
   const opened: ScreenConfig[] = [];
   const action = searchActionFor(screenConfig);
   await render(
-    <AppTestProviders mark={new ActivePlayerMark()} config={config}>
-      <ScreenSearchScope openScreen={(s) => void opened.push(s)}>
-        <View>
-          <View>{action?.renderIcon()}</View>
-          <ScreenSearchBarView />
-        </View>
-        <SearchCrossFade>
-          <Text>Body</Text>
-        </SearchCrossFade>
-      </ScreenSearchScope>
-    </AppTestProviders>,
+    <PaperProvider>
+      <AppProviders config={config} mark={new ActivePlayerMark()} empty={new EmptyHolder()}>
+        <ScreenSearchScope openScreen={(s) => void opened.push(s)}>
+          <View>
+            <View>{action?.renderIcon()}</View>
+            <ScreenSearchBarView />
+          </View>
+          <SearchCrossFade>
+            <Text>Body</Text>
+          </SearchCrossFade>
+        </ScreenSearchScope>
+      </AppProviders>
+    </PaperProvider>,
   );
   return { opened };
 }

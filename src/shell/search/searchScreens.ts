@@ -19,12 +19,22 @@ export async function searchScreens(query: string, config: AppConfig): Promise<S
     else screensByKey.set(key, [screen]);
   }
   if (screensByKey.size === 0) return [];
-  const fuse = new Fuse([...screensByKey.keys()], { threshold: 0.3, ignoreLocation: true });
   const found: ScreenConfig[] = [];
-  for (const match of fuse.search(query)) {
-    for (const screen of screensByKey.get(match.item) ?? []) {
+  for (const key of matchingKeys(query, [...screensByKey.keys()])) {
+    for (const screen of screensByKey.get(key) ?? []) {
       if (!found.includes(screen)) found.push(screen);
     }
   }
   return found;
+}
+
+/**
+ * The key texts that match `query`, best first. Fuse trims the pattern and takes a blank one as
+ * matching everything; a Bitap scorer matches a pattern of spaces only where the key has them,
+ * so a blank query finds the key texts that contain it.
+ */
+function matchingKeys(query: string, keys: string[]): string[] {
+  if (query.trim() === '') return keys.filter((key) => key.includes(query));
+  const fuse = new Fuse(keys, { threshold: 0.3, ignoreLocation: true });
+  return fuse.search(query).map((match) => match.item);
 }

@@ -28,6 +28,26 @@ describe('searchScreens', () => {
     }
   });
 
+  test.each([
+    ['one space', ' ', ['with space', 'two  spaces']],
+    ['two spaces', '  ', ['two  spaces']],
+    ['a space and a letter', ' s', ['with space', 'two  spaces']],
+  ])('a query of %s matches only key texts that contain it', async (_name, query, keys) => {
+    const [player, dashboard, about] = config.screens.map((e) => e.screen.route);
+    const byKey: Record<string, string> = {
+      [player]: 'nospace',
+      [dashboard]: 'with space',
+      [about]: 'two  spaces',
+    };
+    const c = withKeywords({
+      [player]: ['nospace'],
+      [dashboard]: ['with', 'space'],
+      [about]: ['two', ' spaces'],
+    });
+    const found = (await searchScreens(query, c)).map((s) => byKey[s.route]);
+    expect(found).toEqual(keys);
+  });
+
   test('empty query, no keywords and no match give nothing', async () => {
     expect(await searchScreens('', config)).toEqual([]);
     expect(await searchScreens('audio', withKeywords({}))).toEqual([]);

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder } from '../../state/useHolder';
-import { webOnly } from '../../state/webOnly';
-import { withOpacity } from '../playerColors';
+import { focus } from '../focus';
+import { useOverlayBack } from '../useOverlayBack';
+import { cssWithOpacity } from '../colors';
 import { useScreenSearch } from './screenSearchContext';
 
 const appBarHeight = 56;
@@ -25,31 +25,15 @@ function OpenSearchBar() {
   // Mounted when the bar opens, so the field starts empty each time.
   const [text, setText] = useState('');
   const field = useRef<TextInputInstance>(null);
-  const navigation = useContext(NavigationContext);
 
   useEffect(() => {
     bar.attachField(field.current);
     return () => bar.attachField(null);
   }, [bar]);
 
-  // Back while the bar is open closes the search and keeps the screen.
-  useEffect(() => {
-    const onBack = () => {
-      bar.closeSearch();
-      return true;
-    };
-    const hardware = BackHandler.addEventListener('hardwareBackPress', onBack);
-    const leave = navigation?.addListener('beforeRemove', (e) => {
-      e.preventDefault();
-      bar.closeSearch();
-    });
-    return () => {
-      hardware.remove();
-      leave?.();
-    };
-  }, [bar, navigation]);
+  // Back while the bar is open closes the search and keeps the screen (the first screen too).
+  useOverlayBack(true, () => bar.closeSearch());
 
-  const webField = webOnly({ outlineStyle: 'none' });
   return (
     <View
       style={[
@@ -67,10 +51,10 @@ function OpenSearchBar() {
       />
       <TextInput
         ref={field}
-        style={[styles.field, webField]}
+        style={[styles.field, focus.noOutline]}
         value={text}
         placeholder="Search"
-        placeholderTextColor={withOpacity(colors.primary, 0.7)}
+        placeholderTextColor={cssWithOpacity(colors.primary, 0.7)}
         accessibilityLabel="Search"
         autoFocus
         returnKeyType="search"
