@@ -37,7 +37,7 @@ const overlays: Overlay[] = [
   {
     name: 'the speed menu',
     open: async (page) => {
-      await button(page, 'Change playback speed').click();
+      await page.getByRole('button', { name: /^\d\.\dx, change playback speed$/ }).click();
     },
     shown: (page) => page.getByRole('menu', { name: 'Playback speed' }),
     path: playerPath,

@@ -90,6 +90,7 @@ export function Menu(props: MenuProps) {
       animationType="none"
       onRequestClose={onDismiss}
       statusBarTranslucent
+      aria-label={props.label}
     >
       {visible ? <MenuLayer {...props} /> : null}
     </Modal>
