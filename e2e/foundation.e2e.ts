@@ -125,4 +125,22 @@ test.describe('dashboard and shell', () => {
     await expect(page.getByLabel('Open navigation menu')).toBeFocused();
     await expect(page).toHaveURL(new RegExp(`${dashboardPath}$`));
   });
+
+  test("the page's theme colour follows the screen: the dashboard's background, the player's app bar", async ({
+    page,
+  }) => {
+    const themeColor = () =>
+      page.evaluate(() =>
+        document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      );
+    await page.goto('/');
+    await expect(page.getByLabel('Another Apps', { exact: true })).toBeVisible();
+    // The dashboard's app bar is see-through, so its background shows behind the status bar.
+    await expect.poll(themeColor).toBe('rgba(106, 130, 108, 1)');
+    await page.getByLabel('Aldren Voss Mp3 Quran', { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${playerPath}$`));
+    await expect.poll(themeColor).toBe('rgba(32, 97, 80, 1)');
+    await page.getByLabel('Back', { exact: true }).click();
+    await expect.poll(themeColor).toBe('rgba(106, 130, 108, 1)');
+  });
 });

@@ -17,6 +17,7 @@ import { useOpenScreen, useScreenShowings, type ScreenShowings } from './shellCo
 import { toPaperTheme } from './theme';
 import { useLeading } from './useLeading';
 import { useScreenTheme } from './useScreenTheme';
+import { SystemBars } from './SystemBars';
 
 export interface AppScaffoldProps {
   screen: ScreenConfig;
@@ -64,6 +65,7 @@ function ScreenFrame({
   );
   return (
     <PaperProvider theme={toPaperTheme(theme)}>
+      <SystemBars theme={theme} />
       <View style={[styles.fill, { backgroundColor: argbToCss(theme.colorScheme.background) }]}>
         {background !== undefined ? (
           <ImageBackground
