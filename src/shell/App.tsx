@@ -9,7 +9,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -27,7 +26,7 @@ import type {
 } from '../config/types';
 import { AppProviders, EmptyHolder, useAppConfig } from './appContext';
 import { argbToCss } from './colors';
-import { appFonts } from './fonts';
+import { loadIconFonts, textFonts } from './fonts';
 import { navigationEvents, type StackRoute } from './navigationEvents';
 import { orientationLock } from './orientation';
 import { OrientationWatcher } from './OrientationWatcher';
@@ -132,7 +131,9 @@ export function App({
   onRenderError,
 }: AppProps) {
   void services;
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  // The first frame waits for the text fonts only; the icon fonts follow it.
+  const [fontsLoaded, fontError] = useFonts(textFonts);
+  const fontsSettled = fontsLoaded || fontError !== null;
   const empty = useMemo(() => new EmptyHolder(), []);
   const navigationRef = useMemo(() => createNavigationContainerRef(), []);
   const routeWatcher = useMemo(() => new RouteWatcher(coordinator, config), [coordinator, config]);
@@ -148,6 +149,9 @@ export function App({
   );
 
   useEffect(() => () => onDispose?.(), [onDispose]);
+  useEffect(() => {
+    if (fontsSettled) void loadIconFonts();
+  }, [fontsSettled]);
 
   const linking = useMemo(
     () => ({
@@ -173,10 +177,10 @@ export function App({
   };
 
   const background = argbToCss(config.theme.colorScheme.background);
-  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: background }} />;
+  if (!fontsSettled) return <View style={{ flex: 1, backgroundColor: background }} />;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
         <AppProviders config={config} mark={mark} empty={empty}>
           <CoordinatorProvider value={coordinator}>
@@ -207,6 +211,6 @@ export function App({
           </CoordinatorProvider>
         </AppProviders>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
