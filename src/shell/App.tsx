@@ -6,7 +6,6 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { View } from 'react-native';
 import {
@@ -26,7 +25,8 @@ import type {
 } from '../config/types';
 import { AppProviders, EmptyHolder, useAppConfig } from './appContext';
 import { argbToCss } from './colors';
-import { loadIconFonts, textFonts } from './fonts';
+import { useFirstFrameReady } from './firstFrame';
+import { loadIconFonts } from './fonts';
 import { navigationEvents, type StackRoute } from './navigationEvents';
 import { orientationLock } from './orientation';
 import { OrientationWatcher } from './OrientationWatcher';
@@ -131,9 +131,8 @@ export function App({
   onRenderError,
 }: AppProps) {
   void services;
-  // The first frame waits for the text fonts only; the icon fonts follow it.
-  const [fontsLoaded, fontError] = useFonts(textFonts);
-  const fontsSettled = fontsLoaded || fontError !== null;
+  // The first frame waits for what the first screen draws; the icon fonts follow it.
+  const ready = useFirstFrameReady(config);
   const empty = useMemo(() => new EmptyHolder(), []);
   const navigationRef = useMemo(() => createNavigationContainerRef(), []);
   const routeWatcher = useMemo(() => new RouteWatcher(coordinator, config), [coordinator, config]);
@@ -150,8 +149,8 @@ export function App({
 
   useEffect(() => () => onDispose?.(), [onDispose]);
   useEffect(() => {
-    if (fontsSettled) void loadIconFonts();
-  }, [fontsSettled]);
+    if (ready) void loadIconFonts();
+  }, [ready]);
 
   const linking = useMemo(
     () => ({
@@ -177,7 +176,7 @@ export function App({
   };
 
   const background = argbToCss(config.theme.colorScheme.background);
-  if (!fontsSettled) return <View style={{ flex: 1, backgroundColor: background }} />;
+  if (!ready) return <View style={{ flex: 1, backgroundColor: background }} />;
 
   return (
     <View style={{ flex: 1 }}>
