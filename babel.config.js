@@ -77,6 +77,85 @@ function directImports({ types: t }) {
 }
 
 /**
+ * Packages built to CommonJS (the slider, the picker, the crash reporter) reach react-native-web
+ * through its index, which holds every component of it. On the web each such use is sent to the
+ * module of the component it names: `require('react-native')` bound to a name that is only read
+ * as `name.Component` (and `import * as name`) becomes an object of getters for those components,
+ * and `require('react-native').Component` the component's module. Any other use is left alone.
+ */
+const webModules = reexports('react-native-web', 'dist/index.js', (from) => `dist/${from}`);
+const reactNativeNames = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+
+function webComponentsByModule({ types: t }) {
+  const isIndexRequire = (node) =>
+    t.isCallExpression(node) &&
+    t.isIdentifier(node.callee, { name: 'require' }) &&
+    node.arguments.length === 1 &&
+    t.isStringLiteral(node.arguments[0]) &&
+    reactNativeNames.has(node.arguments[0].value);
+  const moduleOf = (name) =>
+    t.memberExpression(
+      t.callExpression(t.identifier('require'), [t.stringLiteral(webModules[name].module)]),
+      t.identifier('default'),
+    );
+  /** The names read from a binding, or null when it is used in any other way. */
+  const namesRead = (binding) => {
+    if (!binding || !binding.constant) return null;
+    const names = new Set();
+    for (const ref of binding.referencePaths) {
+      const parent = ref.parentPath;
+      if (!parent?.isMemberExpression() || parent.node.object !== ref.node) return null;
+      if (parent.node.computed || !t.isIdentifier(parent.node.property)) return null;
+      if (!webModules[parent.node.property.name]) return null;
+      names.add(parent.node.property.name);
+    }
+    return names;
+  };
+  const gettersOf = (names) =>
+    t.objectExpression(
+      [...names].map((name) =>
+        t.objectMethod(
+          'get',
+          t.identifier(name),
+          [],
+          t.blockStatement([t.returnStatement(moduleOf(name))]),
+        ),
+      ),
+    );
+  const onWeb = (state) => state.file.opts.caller?.platform === 'web';
+  return {
+    visitor: {
+      VariableDeclarator(p, state) {
+        if (!onWeb(state) || !isIndexRequire(p.node.init) || !t.isIdentifier(p.node.id)) return;
+        const names = namesRead(p.scope.getBinding(p.node.id.name));
+        if (names) p.get('init').replaceWith(gettersOf(names));
+      },
+      MemberExpression(p, state) {
+        const { object, property, computed } = p.node;
+        if (!onWeb(state) || !isIndexRequire(object) || computed) return;
+        if (t.isIdentifier(property) && webModules[property.name]) {
+          p.replaceWith(moduleOf(property.name));
+        }
+      },
+      ImportDeclaration(p, state) {
+        if (!onWeb(state) || !reactNativeNames.has(p.node.source.value)) return;
+        const [only] = p.node.specifiers;
+        if (p.node.specifiers.length !== 1 || !t.isImportNamespaceSpecifier(only)) return;
+        const names = namesRead(p.scope.getBinding(only.local.name));
+        if (!names) return;
+        p.replaceWith(
+          t.variableDeclaration('const', [t.variableDeclarator(only.local, gettersOf(names))]),
+        );
+      },
+    },
+  };
+}
+
+/**
  * react-native-paper draws its own named icons from Material Community Icons, whose glyph map
  * (about 180 KB of script) would load with the first Paper component. The app hands Paper every
  * icon as a function, so Paper's icon module gets a stand-in that loads the set on its first use.
@@ -114,11 +193,11 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     env: {
       production: {
-        plugins: [directImports, 'react-native-paper/babel', lazyPaperIcons],
+        plugins: [directImports, 'react-native-paper/babel', lazyPaperIcons, webComponentsByModule],
       },
     },
   };
 };
 
 // For the build's tests.
-module.exports.directModules = directModules;
+module.exports.directModules = { ...directModules, 'react-native-web': webModules };

@@ -12,7 +12,7 @@ const babelConfig = require('../babel.config.js') as {
 };
 
 /** The build's transform of `source` (Metro's production web build). */
-function buildTransform(source: string, filename: string): string {
+function buildTransform(source: string, filename: string, platform = 'web'): string {
   const out = transformSync(source, {
     filename,
     cwd: root,
@@ -20,13 +20,13 @@ function buildTransform(source: string, filename: string): string {
     babelrc: false,
     configFile: join(root, 'babel.config.js'),
     envName: 'production',
-    caller: { name: 'metro', bundler: 'metro', platform: 'web' } as never,
+    caller: { name: 'metro', bundler: 'metro', platform } as never,
   });
   return out?.code ?? '';
 }
 
 const requiredModules = (code: string) =>
-  [...code.matchAll(/require\("([^"]+)"\)/g)].map((m) => m[1]);
+  [...code.matchAll(/require\((["'])([^"']+)\1\)/g)].map((m) => m[2]);
 
 describe('the web build imports packages by module, not by index', () => {
   test('imports from rxjs and Paper name their own modules, aliases and types included', () => {
@@ -64,6 +64,33 @@ describe('the web build imports packages by module, not by index', () => {
       expect(Object.keys(babelConfig.directModules[pkg]).length).toBeGreaterThan(3);
     },
   );
+
+  test('CommonJS packages reach react-native-web components by module on the web', () => {
+    const file = require.resolve('@react-native-community/slider/dist/Slider');
+    const modules = requiredModules(buildTransform(readFileSync(file, 'utf8'), file));
+    expect(modules).toEqual(
+      expect.arrayContaining([
+        'react-native-web/dist/exports/View',
+        'react-native-web/dist/exports/Platform',
+      ]),
+    );
+    expect(modules.filter((m) => /^react-native(-web)?(\/dist\/index)?$/.test(m))).toEqual([]);
+  });
+
+  test.each([
+    ['a whole-module use', "const RN = require('react-native'); module.exports = RN;"],
+    ['a computed name', "const RN = require('react-native'); module.exports = RN[name];"],
+    ['an unknown name', "const RN = require('react-native'); module.exports = RN.NotAComponent;"],
+  ])('%s keeps the index', (_case, source) => {
+    const modules = requiredModules(buildTransform(source, join(root, 'node_modules', 'x.js')));
+    expect(modules.some((m) => m.startsWith('react-native-web/dist/exports/'))).toBe(false);
+  });
+
+  test('other platforms keep their react-native imports', () => {
+    const source = "const RN = require('react-native'); module.exports = RN.View;";
+    const modules = requiredModules(buildTransform(source, join(root, 'x.js'), 'ios'));
+    expect(modules).toEqual(['react-native']);
+  });
 
   test("Paper's named icons load on demand instead of with the first Paper component", () => {
     const file = require.resolve('react-native-paper/lib/module/components/MaterialCommunityIcon');
