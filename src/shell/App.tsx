@@ -6,10 +6,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -28,7 +26,8 @@ import type {
 import { findScreen } from '../config/appConfig';
 import { AppProviders, EmptyHolder, useAppConfig } from './appContext';
 import { argbToCss } from './colors';
-import { appFonts } from './fonts';
+import { useFirstFrameReady } from './firstFrame';
+import { loadIconFonts } from './fonts';
 import { pageGestures } from './gestures';
 import { navigationEvents, type StackRoute } from './navigationEvents';
 import { orientationLock } from './orientation';
@@ -126,7 +125,8 @@ export function App({
   onNavigationReady,
   onRenderError,
 }: AppProps) {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  // The first frame waits for what the first screen draws; the icon fonts follow it.
+  const ready = useFirstFrameReady(config);
   const empty = useMemo(() => new EmptyHolder(), []);
   const [showings] = useState(() => new ScreenShowings());
   const navigationRef = useMemo(() => createNavigationContainerRef(), []);
@@ -144,6 +144,9 @@ export function App({
 
   useEffect(() => () => onDispose?.(), [onDispose]);
   useEffect(() => pageGestures.keepPageGestures(), []);
+  useEffect(() => {
+    if (ready) void loadIconFonts();
+  }, [ready]);
 
   const linking = useMemo(
     () => ({
@@ -169,10 +172,10 @@ export function App({
   };
 
   const background = argbToCss(config.theme.colorScheme.background);
-  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: background }} />;
+  if (!ready) return <View style={{ flex: 1, backgroundColor: background }} />;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
         <AppProviders config={config} mark={mark} empty={empty}>
           <CoordinatorProvider value={coordinator}>
@@ -205,6 +208,6 @@ export function App({
           </CoordinatorProvider>
         </AppProviders>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
