@@ -1,7 +1,7 @@
 // Builds the static web export into dist/ (or --out DIR / E2E_DIST), with source maps, then
 // writes precompressed twins of its text files and checks that the bundle carries exactly the
 // settings of this build. With --e2e the build points its services at the local test peers
-// (event server, crash endpoint) that the browser journeys start; see e2e/README.md.
+// (event server, crash endpoint) that the browser journeys start; see tools/event-server/README.md.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { checkWebSettings, expectedSettings } from './check-web-settings.mjs';
