@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type HostInstance } from 'react-native';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
-import { moveFocus } from './moveFocus';
+import { focus } from '../shell/focus';
 import { usePlayerColors, withOpacity } from './playerColors';
 import { usePlayerFont } from './playerFonts';
 import { usePlayerScreen } from './playerScreenContext';
@@ -42,7 +42,7 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: SleepTimer
   const button = useRef<HostInstance>(null);
   const closeSheet = useCallback(() => {
     setSheetOpen(false);
-    moveFocus(button.current);
+    focus.moveFocus(button.current);
   }, []);
 
   useEffect(() => () => timer.dispose(), [timer]);

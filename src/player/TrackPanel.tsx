@@ -5,7 +5,7 @@ import { useCloseBeforeLeaving } from '../shell/useCloseBeforeLeaving';
 import { useEscape } from '../shell/useEscape';
 import { useHolder } from '../state/useHolder';
 import { webOnly } from '../state/webOnly';
-import { moveFocus } from './moveFocus';
+import { focus } from '../shell/focus';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
 import { TrackDivider, TrackRow, trackRowLayout } from './TrackRow';
@@ -44,7 +44,7 @@ export const TrackPanel = memo(function TrackPanel() {
   // On opening, focus goes to the marked row (the panel itself when that row is not drawn), so
   // the keyboard goes on from there rather than from the toggle below the list.
   useEffect(() => {
-    if (shown) moveFocus(currentRow.current ?? surface.current);
+    if (shown) focus.moveFocus(currentRow.current ?? surface.current);
   }, [shown]);
   // Escape, Back and the back button close the panel before they leave the screen.
   const close = useCallback(() => panel.hide(), [panel]);
