@@ -7,6 +7,7 @@ import { TweenView } from './motion';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
 import { Ring } from './Ring';
+import { shownItemChanged } from './shownItem';
 
 const artworkStatuses: readonly ActivePlayerStatus[] = [
   'imageLoading',
@@ -20,7 +21,7 @@ const artworkStatuses: readonly ActivePlayerStatus[] = [
  */
 export function artworkShouldRedraw(previous: PlayerState, next: PlayerState): boolean {
   return (
-    previous.currentItem !== next.currentItem ||
+    shownItemChanged(previous.currentItem, next.currentItem) ||
     previous.artwork !== next.artwork ||
     previous.isActive !== next.isActive ||
     (previous.activePlayerStatus !== next.activePlayerStatus &&

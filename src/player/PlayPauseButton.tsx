@@ -8,10 +8,11 @@ import { TweenView } from './motion';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
 import { Ring } from './Ring';
+import { shownItemChanged } from './shownItem';
 
 export function playPauseShouldRedraw(previous: PlayerState, next: PlayerState): boolean {
   return (
-    previous.currentItem !== next.currentItem ||
+    shownItemChanged(previous.currentItem, next.currentItem) ||
     previous.processingState !== next.processingState ||
     previous.isPlaying !== next.isPlaying ||
     previous.isActive !== next.isActive
