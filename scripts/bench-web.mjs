@@ -494,7 +494,7 @@ async function main() {
     goals.mainThread,
   );
   console.log(
-    `${'React commits per position tick'.padEnd(34)} ${fmt(commitsPerTick, 2).padStart(16)} ${`(${commits}/${ticks})`.padStart(16)} ${''.padStart(7)}   goal ${goals.commitsPerTick} per tick ${Math.abs(commitsPerTick - goals.commitsPerTick) < 0.15 ? 'met' : 'NOT met'}`,
+    `${'React commits per position tick'.padEnd(34)} ${fmt(commitsPerTick, 2).padStart(16)} ${`(${commits}/${ticks})`.padStart(16)} ${''.padStart(7)}   goal <= ${goals.commitsPerTick} per tick ${commitsPerTick <= goals.commitsPerTick ? 'met' : 'NOT met'}`,
   );
   if (renders !== undefined) {
     console.log(`${'components rendered per commit'.padEnd(34)} ${fmt(renders).padStart(16)}`);

@@ -1,11 +1,13 @@
 import { memo, useMemo, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { ActivePlayerStatus, PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
 import { artworkUri } from './artworkUri';
+import { TweenView } from './motion';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
 import { Ring } from './Ring';
+import { shownItemChanged } from './shownItem';
 
 const artworkStatuses: readonly ActivePlayerStatus[] = [
   'imageLoading',
@@ -19,7 +21,7 @@ const artworkStatuses: readonly ActivePlayerStatus[] = [
  */
 export function artworkShouldRedraw(previous: PlayerState, next: PlayerState): boolean {
   return (
-    previous.currentItem !== next.currentItem ||
+    shownItemChanged(previous.currentItem, next.currentItem) ||
     previous.artwork !== next.artwork ||
     previous.isActive !== next.isActive ||
     (previous.activePlayerStatus !== next.activePlayerStatus &&
@@ -96,22 +98,20 @@ function pictureKey(bytes: Uint8Array): string {
 function Artwork({ bytes, label }: { bytes: Uint8Array; label: string }) {
   const uri = useMemo(() => artworkUri(bytes), [bytes]);
   const [atOnce] = useState(() => decoded.has(bytes));
-  const [opacity] = useState(() => new Animated.Value(atOnce ? 1 : 0));
+  const [shown, setShown] = useState(atOnce);
   const fadeIn = () => {
     decoded.add(bytes);
-    if (atOnce) return;
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: 500,
-      easing: Easing.bezier(0, 0, 0.58, 1),
-      useNativeDriver: false,
-    }).start();
+    setShown(true);
   };
   return (
     // One image for assistive technology: the frame carries role and label, and the picture
     // inside stays unlabelled (on the web an unlabelled picture is decorative, not a second image).
-    <Animated.View
-      style={[StyleSheet.absoluteFill, { opacity }]}
+    <TweenView
+      progress={shown ? 1 : 0}
+      durationMs={500}
+      easing="easeOut"
+      opacity={[0, 1]}
+      style={StyleSheet.absoluteFill}
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}
@@ -123,7 +123,7 @@ function Artwork({ bytes, label }: { bytes: Uint8Array; label: string }) {
         onLoad={fadeIn}
         testID="artwork-picture"
       />
-    </Animated.View>
+    </TweenView>
   );
 }
 

@@ -495,6 +495,34 @@ describe('redraw conditions', () => {
     ['the selected index', { selectedIndex: 2 }, ['TrackPanel']],
     ['an error', { activePlayerStatus: 'error' }, []],
     [
+      "the notification's picture of the current entry",
+      {
+        currentItem: { ...threeTracks[1], artUri: 'file:///cache/image.jpg' },
+        queue: [
+          threeTracks[0],
+          { ...threeTracks[1], artUri: 'file:///cache/image.jpg' },
+          threeTracks[2],
+        ],
+      },
+      [],
+    ],
+    [
+      'the duration of the current entry',
+      {
+        currentItem: { ...threeTracks[1], duration: 5000 },
+        queue: [threeTracks[0], { ...threeTracks[1], duration: 5000 }, threeTracks[2]],
+      },
+      [
+        'ArtworkView',
+        'TrackTitleLine',
+        'SeekBar',
+        'PlayPauseButton',
+        'PreviousButton',
+        'NextButton',
+        'TrackPanel',
+      ],
+    ],
+    [
       'the current item',
       { currentItem: threeTracks[2], queueIndex: 2 },
       [

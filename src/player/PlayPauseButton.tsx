@@ -1,16 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
 import { ControlButton } from './ControlButton';
+import { TweenView } from './motion';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
 import { Ring } from './Ring';
+import { shownItemChanged } from './shownItem';
 
 export function playPauseShouldRedraw(previous: PlayerState, next: PlayerState): boolean {
   return (
-    previous.currentItem !== next.currentItem ||
+    shownItemChanged(previous.currentItem, next.currentItem) ||
     previous.processingState !== next.processingState ||
     previous.isPlaying !== next.isPlaying ||
     previous.isActive !== next.isActive
@@ -38,6 +40,8 @@ export function ringSpins(state: PlayerState): boolean {
 }
 
 const ringSize = 50;
+/** Play turns into pause (and back) in 200 ms. */
+const morph = { durationMs: 200, easing: 'easeInOut' } as const;
 const ringStroke = 2;
 
 export const PlayPauseButton = memo(function PlayPauseButton() {
@@ -45,21 +49,7 @@ export const PlayPauseButton = memo(function PlayPauseButton() {
   const state = useHolder(store, playPauseShouldRedraw);
   const colors = usePlayerColors();
   const showPause = state.isPlaying && state.isActive;
-  const shape = useRef(new Animated.Value(showPause ? 1 : 0)).current;
-  const drawnPause = useRef(showPause);
-
-  useEffect(() => {
-    if (drawnPause.current === showPause) return;
-    drawnPause.current = showPause;
-    const run = Animated.timing(shape, {
-      toValue: showPause ? 1 : 0,
-      duration: 200,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [shape, showPause]);
+  const shape = showPause ? 1 : 0;
 
   const action = playPauseAction(state);
   const onPress = () => {
@@ -76,7 +66,6 @@ export const PlayPauseButton = memo(function PlayPauseButton() {
   };
 
   const spins = ringSpins(state);
-  const rotate = shape.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
   return (
     <ControlButton label={showPause ? 'Pause' : 'Play'} color={colors.content} onPress={onPress}>
       <View style={styles.ringBox}>
@@ -88,12 +77,18 @@ export const PlayPauseButton = memo(function PlayPauseButton() {
           spinning={spins}
           testID={spins ? 'play-pause-ring-spinning' : 'play-pause-ring'}
         />
-        <Animated.View style={[styles.icon, { opacity: Animated.subtract(1, shape) }]}>
+        <TweenView progress={shape} opacity={[1, 0]} style={styles.icon} {...morph}>
           <MaterialIcons name="play-arrow" size={30} color={colors.content} />
-        </Animated.View>
-        <Animated.View style={[styles.icon, { opacity: shape, transform: [{ rotate }] }]}>
+        </TweenView>
+        <TweenView
+          progress={shape}
+          opacity={[0, 1]}
+          rotateDeg={[-90, 0]}
+          style={styles.icon}
+          {...morph}
+        >
           <MaterialIcons name="pause" size={30} color={colors.content} />
-        </Animated.View>
+        </TweenView>
       </View>
     </ControlButton>
   );

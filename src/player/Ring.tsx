@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SpinView } from './motion';
 
 export interface RingProps {
   /** Outer side of the ring's square. */
@@ -22,21 +22,6 @@ const turnMs = 1000;
  * library's spinner ties its line to a tenth of its size.)
  */
 export function Ring({ size, stroke, color, spinning, label, style, testID }: RingProps) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!spinning) return;
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: turnMs,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [spinning, turn]);
-
   const circle = { width: size, height: size, borderRadius: size / 2, borderWidth: stroke };
   if (!spinning) {
     return (
@@ -47,7 +32,6 @@ export function Ring({ size, stroke, color, spinning, label, style, testID }: Ri
       />
     );
   }
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View
       style={[{ width: size, height: size }, style]}
@@ -56,11 +40,12 @@ export function Ring({ size, stroke, color, spinning, label, style, testID }: Ri
       accessibilityLabel={label}
       testID={testID}
     >
-      <Animated.View
+      <SpinView
+        periodMs={turnMs}
         style={[
           StyleSheet.absoluteFill,
           circle,
-          { borderColor: color, borderTopColor: 'transparent', transform: [{ rotate }] },
+          { borderColor: color, borderTopColor: 'transparent' },
         ]}
       />
     </View>

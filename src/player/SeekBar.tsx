@@ -7,6 +7,7 @@ import { usePlayerScreen } from './playerScreenContext';
 import { usePlayerFont } from './playerFonts';
 import { SeekSlider } from './seekSlider';
 import { formatPosition } from './timeText';
+import { shownItemChanged } from './shownItem';
 
 /** The whole second of the position that the elapsed time shows. */
 export function shownSecond(positionMs: number): number {
@@ -20,7 +21,7 @@ export function shownSecond(positionMs: number): number {
  */
 export function seekBarShouldRedraw(previous: PlayerState, next: PlayerState): boolean {
   return (
-    previous.currentItem !== next.currentItem ||
+    shownItemChanged(previous.currentItem, next.currentItem) ||
     previous.duration !== next.duration ||
     previous.isActive !== next.isActive ||
     shownSecond(previous.position) !== shownSecond(next.position)

@@ -4,10 +4,11 @@ import { useHolder } from '../state/useHolder';
 import { ControlButton } from './ControlButton';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
+import { shownItemChanged } from './shownItem';
 
 export function skipShouldRedraw(previous: PlayerState, next: PlayerState): boolean {
   return (
-    previous.currentItem !== next.currentItem ||
+    shownItemChanged(previous.currentItem, next.currentItem) ||
     previous.isActive !== next.isActive ||
     previous.duration !== next.duration
   );

@@ -9,10 +9,11 @@ import { focus } from '../shell/focus';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
 import { TrackDivider, TrackRow, trackRowLayout } from './TrackRow';
+import { shownQueueChanged } from './shownItem';
 
 export function trackPanelShouldRedraw(previous: PlayerState, next: PlayerState): boolean {
   return (
-    previous.queue !== next.queue ||
+    shownQueueChanged(previous.queue, next.queue) ||
     previous.queueIndex !== next.queueIndex ||
     previous.selectedIndex !== next.selectedIndex ||
     previous.isActive !== next.isActive

@@ -6,10 +6,11 @@ import { webOnly } from '../state/webOnly';
 import { usePlayerColors } from './playerColors';
 import { usePlayerFont } from './playerFonts';
 import { usePlayerScreen } from './playerScreenContext';
+import { shownItemChanged } from './shownItem';
 
 export function trackTitleLineShouldRedraw(previous: PlayerState, next: PlayerState): boolean {
   return (
-    previous.currentItem !== next.currentItem ||
+    shownItemChanged(previous.currentItem, next.currentItem) ||
     previous.selectedTrack !== next.selectedTrack ||
     previous.isActive !== next.isActive
   );

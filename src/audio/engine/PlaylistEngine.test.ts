@@ -52,6 +52,22 @@ describe('PlaylistEngine', () => {
     expect(engine.processingState).toBe(state);
   });
 
+  it('a play while a source loads reaches the driver at once, unless a seek must come first', async () => {
+    const engine = new FakeAudioEngine({ hangingUris: ['asset:///t0.mp3', 'asset:///t1.mp3'] });
+    const play = jest.spyOn(engine.fakeDriver, 'play');
+    void engine.load(sources(2), 0).catch(() => undefined);
+    await engine.play();
+    expect(engine.processingState).toBe('loading');
+    expect(play).toHaveBeenCalledTimes(1);
+
+    await engine.pause();
+    void engine.seek(5000, 1);
+    play.mockClear();
+    await engine.play();
+    expect(engine.processingState).toBe('loading');
+    expect(play).not.toHaveBeenCalled();
+  });
+
   it('plays again after stop by reloading the current source', async () => {
     const engine = await playing(2);
     await engine.seek(0, 1);

@@ -51,6 +51,8 @@ export class PlaylistEngine implements AudioEngine {
   private buffering = false;
   private knownDuration: number | null = null;
   private loadToken = 0;
+  /** Where the source under way starts (a later position is seeked to once it has loaded). */
+  private loadPosition = 0;
   private disposed = false;
   /** The driver's source is gone (stop, failed load): play loads it again. */
   private needsReload = false;
@@ -176,6 +178,9 @@ export class PlaylistEngine implements AudioEngine {
     if (this.state === 'ready') {
       this.driver.play();
       if (this.buffering) this.watch(() => this.stalledWhilePlaying());
+    } else if (this.state === 'loading' && this.loadPosition === 0) {
+      // A play that arrives while the source loads is queued at once too (see moveTo).
+      this.driver.play();
     }
   }
 
@@ -309,6 +314,7 @@ export class PlaylistEngine implements AudioEngine {
       this.index$.next(index);
     }
     this.state = 'loading';
+    this.loadPosition = position;
     this.needsReload = false;
     this.setDuration(null);
     this.position$.next(position);

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -32,7 +32,11 @@ function openChanged(previous: { open: boolean }, next: { open: boolean }) {
 }
 
 /** The first screen: a collapsing header picture above a grid of square cards. */
-export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
+export const DashboardScreen = memo(function DashboardScreen({
+  screen,
+}: {
+  screen: DashboardConfig;
+}) {
   const config = useAppConfig();
   const insets = useSafeAreaInsets();
   const openScreen = useOpenScreen();
@@ -110,7 +114,7 @@ export function DashboardScreen({ screen }: { screen: DashboardConfig }) {
       </View>
     </AppScaffold>
   );
-}
+});
 
 /**
  * The collapsing header around the frame's app bar: the header picture, 229 high at rest and
