@@ -3,17 +3,8 @@ import { FakeAudioEngine, type FakeAudioOptions } from './engine/FakeAudioEngine
 import { EngineLoadFailure } from './failures';
 import { PlaybackHandler } from './PlaybackHandler';
 import { playerError, trackError } from './playerErrors';
-import type { PlayerError, QueueItem } from './types';
-
-const uri = (i: number) => `asset:///downloaded_assets/album/track${i}.mp3`;
-const items = (n: number): QueueItem[] =>
-  Array.from({ length: n }, (_, i) => ({
-    id: uri(i),
-    title: `00${i}. Track`,
-    album: '',
-    artist: 'Reciter',
-    playable: true,
-  }));
+import type { PlayerError } from './types';
+import { tracks as items, uri } from './testing/playerStoreFixture';
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();

@@ -3,17 +3,7 @@ import { createPlaybackHandler } from './createPlaybackHandler';
 import { FakeAudioEngine, FakeMediaSession } from './engine/FakeAudioEngine';
 import { MediaSessionService } from './MediaSessionService';
 import { mediaSessionSettings } from './mediaSessionSettings';
-import type { QueueItem } from './types';
-
-const uri = (i: number) => `asset:///downloaded_assets/album/track${i}.mp3`;
-const items = (n: number): QueueItem[] =>
-  Array.from({ length: n }, (_, i) => ({
-    id: uri(i),
-    title: `00${i}. Track`,
-    album: '',
-    artist: 'Reciter',
-    playable: true,
-  }));
+import { tracks as items, uri } from './testing/playerStoreFixture';
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
