@@ -16,7 +16,7 @@
 // --app / --blank measure existing exports instead of building them (the app export must be a
 // plain `node scripts/export-web.mjs` build); --keep keeps the exports of this run. Uses Debian's chromium (or CHROMIUM_PATH) through
 // playwright-core. This is a measurement, not a test: it prints, it asserts nothing.
-import { spawn, spawnSync, execSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
   copyFileSync,
   mkdirSync,
@@ -31,6 +31,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -123,18 +124,6 @@ document.getElementById('play').addEventListener('click', () => {
 `,
   );
   return dir;
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH (apt-get install chromium, or set CHROMIUM_PATH)');
 }
 
 /** The project's own static server (what `npm start` runs), one per directory. */
@@ -379,15 +368,7 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    // As in playwright.config.ts.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...chromiumArgs],
   });
   const rows = { paint: [], bytes: [], tap: [], mainThread: [] };
   const samples = { app: [], blank: [], appPlay: [], barePlay: [] };
