@@ -7,30 +7,13 @@ import appConfigFactory, {
   variantOf,
   type BuildEnv,
 } from '../app.config';
+import storeSettingsExample from './storeBuildSettings.example.json';
 import { createAppConfig } from '../src/config/appConfig';
 import { settingsFrom } from '../src/config/settings';
 import { darkScheme } from '../src/config/themes';
 
 /** Every setting a store build needs, with made-up values of the right form. */
-const storeEnv: BuildEnv = {
-  APP_APPLOVIN_SDK_KEY: 'k'.repeat(86),
-  APP_APPLOVIN_INTERSTITIAL_AD_UNIT_ID: '0123456789abcdef',
-  APP_APPLOVIN_BANNER_AD_UNIT_ID: 'fedcba9876543210',
-  APP_FLURRY_ANDROID_API_KEY: 'ABCDEFGHIJ0123456789',
-  APP_FLURRY_IOS_API_KEY: 'ZYXWVUTSRQ9876543210',
-  APP_PROJECT_ID: '1234567',
-  APP_EVENT_SERVER_BASE_URL: 'https://events.example.test',
-  APP_EVENT_SERVER_APP_KEY: '3f2b8c4e-1a6d-4e8f-9b2c-7d5e6f1a2b3c',
-  APP_EVENT_SERVER_SIGNING_KEY: '0a1b2c3d',
-  APP_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/1234567',
-  APP_CRASH_REPORTING_USER_ID: '7654321',
-  APP_DEVELOPER_CONTACT_EMAIL: 'dev@example.test',
-  APP_GOOGLE_SERVICES_JSON: './google-services.json',
-  APP_GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
-  SENTRY_ORG: 'sorel-haven',
-  SENTRY_PROJECT: 'aldren-voss',
-  SENTRY_AUTH_TOKEN: 'sntrys_not-a-token',
-};
+const storeEnv: BuildEnv = storeSettingsExample;
 
 const without = (env: BuildEnv, ...names: string[]) =>
   Object.fromEntries(Object.entries(env).filter(([k]) => !names.includes(k)));

@@ -22,20 +22,10 @@ const root = resolve(import.meta.dirname, '..');
 const template = 'expo-template-bare-minimum@58.0.8';
 const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
 
-// The settings of a store build, made up (the forms of .env.example).
+// The settings of a store build, made up (the forms of .env.example), with this check's own
+// Firebase files and Sentry names.
 const storeSettings = {
-  APP_APPLOVIN_SDK_KEY: 'k'.repeat(86),
-  APP_APPLOVIN_INTERSTITIAL_AD_UNIT_ID: '0123456789abcdef',
-  APP_APPLOVIN_BANNER_AD_UNIT_ID: 'fedcba9876543210',
-  APP_FLURRY_ANDROID_API_KEY: 'ABCDEFGHIJ0123456789',
-  APP_FLURRY_IOS_API_KEY: 'ZYXWVUTSRQ9876543210',
-  APP_PROJECT_ID: '1234567',
-  APP_EVENT_SERVER_BASE_URL: 'https://events.example.test',
-  APP_EVENT_SERVER_APP_KEY: '3f2b8c4e-1a6d-4e8f-9b2c-7d5e6f1a2b3c',
-  APP_EVENT_SERVER_SIGNING_KEY: '0a1b2c3d',
-  APP_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/1234567',
-  APP_CRASH_REPORTING_USER_ID: '7654321',
-  APP_DEVELOPER_CONTACT_EMAIL: 'dev@example.test',
+  ...JSON.parse(readFileSync(join(root, 'scripts', 'storeBuildSettings.example.json'), 'utf8')),
   APP_GOOGLE_SERVICES_JSON: './firebase-check/google-services.json',
   APP_GOOGLE_SERVICE_INFO_PLIST: './firebase-check/GoogleService-Info.plist',
   SENTRY_ORG: 'check-native-config',
