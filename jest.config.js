@@ -8,6 +8,8 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // CI runs the other checks beside Jest: a component's first render can take seconds there.
+  testTimeout: 30_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|react-native-paper|@noble/hashes|rxjs|fuse\\.js|react-native-applovin-max|react-native-flurry-sdk|@react-native-firebase/.*|@react-native-async-storage/.*|@react-native-picker/.*|test-renderer)',
   ],
