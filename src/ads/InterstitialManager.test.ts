@@ -170,13 +170,32 @@ describe('InterstitialManager', () => {
       const loads = s.sdk.count('loadInterstitial');
       s.time.advance(s.time.pendingDelays[0]);
       expect(s.sdk.count('loadInterstitial')).toBe(loads + 1);
-      expect(s.ad.isLoading).toBe(false); // the retry loads directly
+      expect(s.ad.isLoading).toBe(true); // the retry is a load the manager tracks
     };
     for (let i = 0; i < 8; i++) fail();
     s.sdk.loaded(unit);
     fail();
     expect(waits).toEqual([2, 4, 8, 16, 32, 64, 64, 64, 2]);
     expect(s.lines).toContain('Interstitial ad failed to load with code 204 - retrying in 64s');
+  });
+
+  it('keeps one load at a time: navigations during the back-off start none', async () => {
+    const s = setup();
+    void s.manager.loadInterstitialAd(s.ad);
+    s.sdk.loadFailed(unit);
+    s.time.advance(1000);
+    for (let i = 0; i < 2; i++) expect((await s.navigate()).taken).toBe(false);
+    expect(s.sdk.count('loadInterstitial')).toBe(1);
+    s.time.advance(1000); // the retry after 2 s
+    expect(s.sdk.count('loadInterstitial')).toBe(2);
+    s.sdk.loadFailed(unit);
+    expect(s.time.pendingDelays).toEqual([4000]);
+    await s.navigate();
+    s.time.advance(4000);
+    expect(s.sdk.count('loadInterstitial')).toBe(3);
+    expect(s.time.pendingDelays).toEqual([]);
+    s.sdk.loaded(unit);
+    expect((await s.navigate()).taken).toBe(true);
   });
 
   it('on a tapped navigation, the observed second pass shows no second ad', async () => {
