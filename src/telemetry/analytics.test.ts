@@ -8,6 +8,7 @@ import type { AppPlatform } from './platform';
 import { requestTrackingConsent } from './requestTrackingConsent';
 import { createFlurrySdk } from './flurry/index.native';
 import { FakeFlurryModule } from './testing/FakeFlurryModule';
+import { FakeLifecycle } from './testing/FakeLifecycle';
 import { settle } from './testing/VirtualTime';
 
 const keys = {
@@ -122,7 +123,11 @@ describe('requestTrackingConsent', () => {
   ] as const)('on %s with answer %i is %s', async (platform, position, status, callCount) => {
     const request = jest.fn(async () => position);
     await expect(
-      requestTrackingConsent(platform, { requestTrackingAuthorization: request }),
+      requestTrackingConsent(
+        platform,
+        { requestTrackingAuthorization: request },
+        new FakeLifecycle(),
+      ),
     ).resolves.toBe(status);
     expect(request).toHaveBeenCalledTimes(callCount);
   });
