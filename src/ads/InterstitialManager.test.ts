@@ -9,6 +9,7 @@ import { settingsFrom } from '../config/settings';
 import type { ScreenConfig } from '../config/types';
 import { settle, VirtualTime } from '../telemetry/testing/VirtualTime';
 import { AdCoordinator } from './AdCoordinator';
+import { appLovin as webAppLovin } from './applovin/index.web';
 import { InterstitialManager } from './InterstitialManager';
 import { FakeAppLovin } from './testing/FakeAppLovin';
 
@@ -25,7 +26,7 @@ const about = findScreen(config, aboutRoute)!;
 
 function setup() {
   const time = new VirtualTime();
-  const sdk = new FakeAppLovin();
+  const sdk = new FakeAppLovin({ started: true });
   const lines: string[] = [];
   const events: [string, Record<string, string>][] = [];
   const reporter = {
@@ -87,14 +88,31 @@ describe('InterstitialManager', () => {
     expect(proceed).toHaveBeenCalledTimes(1);
   });
 
-  it('runs the navigation at once when the readiness query answers nothing', async () => {
+  it('a loaded ad the SDK no longer has ready fails to display and releases the navigation', async () => {
     const s = setup();
-    s.sdk.ready = null;
-    s.load();
+    void s.manager.loadInterstitialAd(s.ad);
+    s.ad.isLoaded = true; // loaded as far as the manager knows; the SDK has no ad ready
     const { taken, proceed } = await s.navigate();
     expect(taken).toBe(true);
+    expect(s.sdk.count('showInterstitial')).toBe(1);
     expect(proceed).toHaveBeenCalledTimes(1);
-    expect(s.sdk.count('showInterstitial')).toBe(0);
+  });
+
+  it('runs the navigation at once where the SDK answers nothing to the readiness query (web)', async () => {
+    const manager = new InterstitialManager({
+      bridge: webAppLovin,
+      clock: new VirtualTime(),
+      timers: new VirtualTime(),
+      log: () => undefined,
+      logEvent: () => undefined,
+    });
+    manager.connectReporter({ isEnabled: true, reportInterstitialImpression: async () => {} });
+    const ad = manager.add(config.interstitialAdSettings[0]);
+    ad.isLoaded = true;
+    const proceed = jest.fn();
+    expect(await manager.maybeShowBeforeNavigation(dashboard, proceed)).toBe(true);
+    await settle();
+    expect(proceed).toHaveBeenCalledTimes(1);
   });
 
   // The second show of the only ad unit goes through the fallback (it is the one shown last).
