@@ -3,7 +3,9 @@ import { settingsFrom } from '../config/settings';
 import { androidSdkVersion } from './androidSdkVersion';
 import { createAnalytics, iosReportLocationLine } from './createAnalytics';
 import { FirebaseAnalyticsListener, initializeFirebaseApp } from './firebase';
+import { createFirebaseApp } from './firebaseApp/index.native';
 import { firebaseApp as webFirebaseApp } from './firebaseApp/index.web';
+import { fakeFirebaseApp } from './testing/FakeFirebaseApp';
 import type { AppPlatform } from './platform';
 import { requestTrackingConsent } from './requestTrackingConsent';
 import { createFlurrySdk } from './flurry/index.native';
@@ -152,6 +154,15 @@ describe('Firebase', () => {
     await expect(initializeFirebaseApp(webFirebaseApp)).rejects.toThrow(
       'Firebase is not available on this platform',
     );
+  });
+
+  it('starts where the native side configured the default app, and fails where it did not', async () => {
+    await expect(
+      initializeFirebaseApp(createFirebaseApp(() => fakeFirebaseApp(true))),
+    ).resolves.toBeUndefined();
+    await expect(
+      initializeFirebaseApp(createFirebaseApp(() => fakeFirebaseApp(false))),
+    ).rejects.toThrow("No Firebase App '[DEFAULT]' has been created");
   });
 
   it.each([
