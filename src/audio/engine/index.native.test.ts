@@ -10,7 +10,7 @@ import { PlayerStore } from '../PlayerStore';
 import type { PlayerError, QueueItem } from '../types';
 import { SleepTimer } from '../../player/SleepTimer';
 import { AudioPlaylistEngine, createNativeAudioPlatform } from './index.native';
-import { defaultLoadTimeoutMs } from './PlaylistEngine';
+import { defaultLoadTimeoutMs } from './playlistRules';
 import { fakeAudio, type FakeAudioPlaylist } from './testing/fakeExpoAudio';
 
 jest.mock('expo-audio', () => jest.requireActual('./testing/fakeExpoAudio'));

@@ -16,13 +16,19 @@ import { EngineLoadFailure } from '../failures';
 import type { SessionPlaybackState } from '../sessionState';
 import type { LoopMode, QueueItem } from '../types';
 import {
+  asLoadFailure,
   defaultLoadTimeoutMs,
-  errorText,
-  loadTimeoutCode,
+  insertionSlot,
+  loadTimeoutFailure,
+  missingAssetFailure,
+  neighbourIn,
+  noSourceFailure,
+  orderWithout,
+  playOrder,
   shuffledOrder,
   systemEngineTimers,
   type EngineTimers,
-} from './PlaylistEngine';
+} from './playlistRules';
 import type {
   AudioEngine,
   AudioPlatform,
@@ -182,7 +188,7 @@ export class AudioPlaylistEngine implements AudioEngine {
     this.publishSequence();
     if (startIndex < 0 || startIndex >= this.sources.length) {
       this.setIndex(null);
-      const failure = new EngineLoadFailure(0, `No source at index ${startIndex}`);
+      const failure = noSourceFailure(startIndex);
       this.fail(failure);
       throw failure;
     }
@@ -292,9 +298,7 @@ export class AudioPlaylistEngine implements AudioEngine {
     if (this.disposed) return;
     this.sources.push(source);
     const added = this.sources.length - 1;
-    const at = this.shuffleOn
-      ? Math.floor(this.random() * (this.order.length + 1))
-      : this.order.length;
+    const at = insertionSlot(this.order.length, this.shuffleOn, this.random);
     this.order.splice(at, 0, added);
     this.publishSequence();
     const playlist = this.playlist;
@@ -311,7 +315,7 @@ export class AudioPlaylistEngine implements AudioEngine {
     const currentSlot = this.index === null ? null : this.slotOf(this.index);
     const wasCurrent = index === this.index;
     this.sources.splice(index, 1);
-    this.order = this.order.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
+    this.order = orderWithout(this.order, index);
     this.publishSequence();
     const playlist = this.needsReload ? null : this.playlist;
     if (this.index === null) {
@@ -373,13 +377,13 @@ export class AudioPlaylistEngine implements AudioEngine {
     this.needsReload = false;
     try {
       if (audioSourceOf(this.sources[index].uri) === null) {
-        throw new EngineLoadFailure(404, `Missing asset ${this.sources[index].uri}`);
+        throw missingAssetFailure(this.sources[index].uri);
       }
       await this.deps.activateAudio();
       if (token !== this.loadToken || this.disposed) return;
     } catch (e) {
       if (token !== this.loadToken || this.disposed) return;
-      this.loadFailed(asFailure(e), rethrow);
+      this.loadFailed(asLoadFailure(e), rethrow);
       return;
     }
     const order = this.nativeOrder();
@@ -408,7 +412,7 @@ export class AudioPlaylistEngine implements AudioEngine {
     const token = this.beginMove(index, position);
     if (audioSourceOf(this.sources[index].uri) === null) {
       playlist.pause();
-      this.sourceLost(new EngineLoadFailure(404, `Missing asset ${this.sources[index].uri}`));
+      this.sourceLost(missingAssetFailure(this.sources[index].uri));
       return;
     }
     const slot = this.slotOf(index);
@@ -462,7 +466,7 @@ export class AudioPlaylistEngine implements AudioEngine {
       if (this.isPlaying) playlist.play();
     } catch (e) {
       if (token !== this.loadToken || this.disposed) return;
-      this.loadFailed(asFailure(e), rethrow);
+      this.loadFailed(asLoadFailure(e), rethrow);
     }
   }
 
@@ -495,12 +499,7 @@ export class AudioPlaylistEngine implements AudioEngine {
       if (this.loadTimeoutMs > 0) {
         const pending = this.pending;
         this.loadTimer = this.timers.setTimeout(() => {
-          pending.reject(
-            new EngineLoadFailure(
-              loadTimeoutCode,
-              `No data for ${Math.round(this.loadTimeoutMs / 1000)} s`,
-            ),
-          );
+          pending.reject(loadTimeoutFailure(this.loadTimeoutMs));
         }, this.loadTimeoutMs);
       }
     });
@@ -597,7 +596,7 @@ export class AudioPlaylistEngine implements AudioEngine {
     const token = this.beginMove(index, 0);
     if (audioSourceOf(this.sources[index].uri) === null) {
       playlist.pause();
-      this.sourceLost(new EngineLoadFailure(404, `Missing asset ${this.sources[index].uri}`));
+      this.sourceLost(missingAssetFailure(this.sources[index].uri));
     } else {
       void this.settle(playlist, token, this.waitLoaded(to), 0, false);
     }
@@ -644,7 +643,7 @@ export class AudioPlaylistEngine implements AudioEngine {
 
   /** Source indices in the order of the native playlist (the play order). */
   private nativeOrder(): number[] {
-    return this.shuffleOn ? this.order : this.sources.map((_, i) => i);
+    return playOrder(this.sources.length, this.order, this.shuffleOn);
   }
 
   private slotOf(index: number): number {
@@ -653,14 +652,7 @@ export class AudioPlaylistEngine implements AudioEngine {
 
   /** The source before (-1) or after (+1) the current one in play order; wraps with loop all. */
   private neighbour(step: 1 | -1): number | null {
-    if (this.index === null || this.sources.length === 0) return null;
-    const order = this.nativeOrder();
-    let target = order.indexOf(this.index) + step;
-    if (target < 0 || target >= order.length) {
-      if (this.loop !== 'all') return null;
-      target = (target + order.length) % order.length;
-    }
-    return order[target];
+    return neighbourIn(this.nativeOrder(), this.index, step, this.loop);
   }
 
   /** Whether native slot `to` comes `step` after slot `from` (wrapping with loop all). */
@@ -750,10 +742,6 @@ export class AudioPlaylistEngine implements AudioEngine {
     this.lastFailure = null;
     this.events$.next(this.snapshot());
   }
-}
-
-function asFailure(e: unknown): EngineLoadFailure {
-  return e instanceof EngineLoadFailure ? e : new EngineLoadFailure(0, errorText(e));
 }
 
 /**

@@ -3,7 +3,8 @@ import { assetModule, assetPathOfId, isAssetId } from '../../config/assets';
 import { EngineLoadFailure } from '../failures';
 import type { SessionPlaybackState } from '../sessionState';
 import type { QueueItem } from '../types';
-import { defaultLoadTimeoutMs, PlaylistEngine } from './PlaylistEngine';
+import { PlaylistEngine } from './PlaylistEngine';
+import { defaultLoadTimeoutMs } from './playlistRules';
 import type {
   AudioEngine,
   AudioPlatform,
