@@ -171,6 +171,14 @@ export class PlaylistEngine implements AudioEngine {
       await this.moveTo(this.index, this.driver.position, false).catch(() => undefined);
       return;
     }
+    if (this.state === 'completed') {
+      // After the end of the album a Play starts the last track again.
+      this.state = 'ready';
+      await this.seekOrLose(0);
+      if (this.state !== 'ready' || !this.isPlaying) return;
+      this.position$.next(this.driver.position);
+      this.emit();
+    }
     if (this.state === 'ready') {
       this.driver.play();
       if (this.buffering) this.watch(() => this.stalledWhilePlaying());
@@ -211,7 +219,7 @@ export class PlaylistEngine implements AudioEngine {
       await this.moveTo(this.index, target, false).catch(() => undefined);
       return;
     }
-    await this.driver.seekTo(target);
+    if (!(await this.seekOrLose(target))) return;
     // After the end of the album nothing plays until a play asks for it again.
     if (this.state === 'completed') this.state = 'ready';
     this.position$.next(this.driver.position);
@@ -282,7 +290,10 @@ export class PlaylistEngine implements AudioEngine {
       this.index$.next(this.index);
       this.emit();
     } else if (index === this.index) {
-      await this.moveTo(Math.min(index, this.sources.length - 1), 0, false).catch(() => undefined);
+      const next = Math.min(index, this.sources.length - 1);
+      // Another source now stands at the same index: the index is news for it all the same.
+      if (next === this.index) this.index$.next(next);
+      await this.moveTo(next, 0, false).catch(() => undefined);
     }
   }
 
@@ -345,6 +356,22 @@ export class PlaylistEngine implements AudioEngine {
         throw failure;
       }
       this.sourceLost(failure);
+    }
+  }
+
+  /** Seeks the current source; a seek the driver refuses is a failure of the source. */
+  private async seekOrLose(position: number): Promise<boolean> {
+    const token = this.loadToken;
+    try {
+      await this.driver.seekTo(position);
+      return true;
+    } catch (e) {
+      if (token === this.loadToken && !this.disposed) {
+        this.loadToken++;
+        this.driver.stop();
+        this.sourceLost(asLoadFailure(e));
+      }
+      return false;
     }
   }
 

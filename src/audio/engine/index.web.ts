@@ -86,6 +86,8 @@ export class AudioElementDriver implements SourceDriver {
     });
     element.addEventListener('waiting', () => this.listener?.onBuffering(true));
     element.addEventListener('playing', () => this.listener?.onBuffering(false));
+    // A paused element that got its data waits for nothing (no `playing` follows a pause).
+    element.addEventListener('canplay', () => this.listener?.onBuffering(false));
   }
 
   get position(): number {

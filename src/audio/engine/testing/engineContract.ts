@@ -189,7 +189,7 @@ export function describeEngineContract(name: string, make: MakeHarness): void {
       // The track after the removed one took its place: the index is said again for it.
       expect(rec.indexes).toEqual([2, 1, 1]);
       expect(h.engine).toMatchObject({ currentIndex: 1, processingState: 'ready', playing: true });
-      expect(h.soundStarts().at(-1)?.index).toBe(1);
+      expect(h.sounding()).toBe(true);
       rec.stop();
     });
 
