@@ -446,6 +446,8 @@ async function tapPlayerCard(page, url) {
   await page.goto(url + dashboardPath);
   await waitFor(page, `${cardsPainted} !== null`);
   await page.waitForLoadState('load');
+  // The pre-rendered page paints long before the app is live: the tap is on the live app.
+  await waitFor(page, () => !window.__firstFrame || window.__firstFrame.state === 'live');
   await tapWhenIdle(page, page.getByLabel(cardLabels[0], { exact: true }));
 }
 

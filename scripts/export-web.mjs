@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { checkWebSettings, expectedSettings } from './check-web-settings.mjs';
 import { precompress } from './precompress.mjs';
+import { prerenderWeb } from './prerender-web.mjs';
 
 const e2e = process.argv.includes('--e2e');
 const outIndex = process.argv.indexOf('--out');
@@ -49,5 +50,9 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(`the web export in ${outDir} carries exactly this build's settings`);
+const frame = await prerenderWeb(outDir);
+console.log(`first frame rendered into index.html (${frame.bytes} bytes of markup)`);
 const started = Date.now();
 console.log(`precompressed ${precompress(outDir)} files (${Date.now() - started} ms)`);
+// Nothing of the first frame's render may hold the process (the journeys wait for this export).
+process.exit(0);

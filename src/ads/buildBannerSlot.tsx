@@ -35,6 +35,8 @@ function BannerSlot({ screen }: { screen: ScreenConfig }) {
   const started = useSyncExternalStore(
     manager ? (listener) => manager.onSdkStarted(listener) : never,
     () => manager?.sdkStarted ?? false,
+    // A first frame rendered ahead of time shows no banner; the app mounts it once started.
+    () => false,
   );
   const banner = started ? (manager?.pickBanner(screen) ?? null) : null;
   return <BannerStrip banner={banner} BannerView={BannerView} />;

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 import { AdCoordinator } from '../ads/AdCoordinator';
@@ -10,6 +10,7 @@ import { ActivePlayerMark } from '../audio/ActivePlayerMark';
 import { createPlayerAudioServices, createPlayerStoreFactory } from '../audio/createPlayerStore';
 import { createAppConfig } from '../config/appConfig';
 import { readDeploymentSettings } from '../config/settings';
+import type { AppConfig } from '../config/types';
 import { AboutScreen } from '../screens/about/AboutScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { App, type ScreenComponents } from '../shell/App';
@@ -24,6 +25,7 @@ import { AppServices } from './AppServices';
 import { createFirebaseListener } from './firebaseListener';
 import { guardedContext } from './guard';
 import { createPlayerRoute } from './PlayerRoute';
+import { prerender } from './prerender';
 import { runStartup } from './startup';
 
 /** Shows the root element once start-up has built it; a plain background until then. */
@@ -37,6 +39,12 @@ function RootView({ root }: { root: BehaviorSubject<ReactElement | null> }) {
     () => root.value,
   );
   return element ?? <View style={{ flex: 1, backgroundColor: '#6a826c' }} />;
+}
+
+/** Marks the app live once the root that start-up built has committed (web: the page lets go). */
+function TookOver() {
+  useEffect(() => prerender.tookOver(), []);
+  return null;
 }
 
 /**
@@ -62,9 +70,44 @@ export function main(): void {
     about: AboutScreen,
   };
 
+  const firstFrame = prerender.mode();
+  const app = (
+    config: AppConfig,
+    made: AdsAndTelemetry<EventReporter> | undefined,
+    reportError?: (e: unknown) => void,
+  ) => (
+    <BannerManagerContext.Provider value={made?.bannerManager ?? null}>
+      <App
+        config={config}
+        screens={screens}
+        coordinator={coordinator}
+        mark={mark}
+        prerendered={firstFrame !== 'none'}
+        onNavigationReady={(container) => crashReporter.registerNavigationContainer(container)}
+        // The root closes the event reporter's streams when it goes away.
+        onDispose={() => made?.reporter.dispose()}
+        // A screen that fails to render goes to the crash reporter, as every escaping error does.
+        onRenderError={reportError && ((error) => void reportError(error))}
+      />
+      <TookOver />
+    </BannerManagerContext.Provider>
+  );
+  if (firstFrame === 'build') {
+    // The export renders the first frame from this root: nothing starts.
+    const config = createAppConfig(readDeploymentSettings());
+    prerender.offer(config, () => app(config, undefined));
+    return;
+  }
   // The platform asks for the root component as soon as the bundle has run, so it is registered
-  // at once; it shows the app after the start-up sequence has built it.
-  registerRootComponent(() => <RootView root={root} />);
+  // at once; it shows the app after the start-up sequence has built it. A page that holds the
+  // first frame keeps showing it until then, and the root takes it over (hydrates it).
+  let registered = false;
+  const register = () => {
+    if (registered) return;
+    registered = true;
+    registerRootComponent(() => <RootView root={root} />);
+  };
+  if (firstFrame === 'none') register();
   void runStartup<AppServices, AdsAndTelemetry<EventReporter>>({
     ensureBinding: () => {},
     createServices: () => new AppServices(),
@@ -82,24 +125,17 @@ export function main(): void {
     initializeFirebaseApp: () => initializeFirebaseApp(),
     createFirebaseListener,
     runApp: ({ config, made, reportError }) => {
-      root.next(
-        <BannerManagerContext.Provider value={made?.bannerManager ?? null}>
-          <App
-            config={config}
-            screens={screens}
-            coordinator={coordinator}
-            mark={mark}
-            onNavigationReady={(container) => crashReporter.registerNavigationContainer(container)}
-            // The root closes the event reporter's streams when it goes away.
-            onDispose={() => made?.reporter.dispose()}
-            // A screen that fails to render goes to the crash reporter, as every escaping error does.
-            onRenderError={(error) => void reportError(error)}
-          />
-        </BannerManagerContext.Provider>,
-      );
+      root.next(app(config, made, reportError));
+      register();
     },
     startAnalytics: (config) => analytics.startAnalytics(config),
     log: (line) => console.log(line),
     printError: (error) => console.error(error),
+  }).catch((error: unknown) => {
+    // A page that holds the first frame shows the error in its place; the error goes on
+    // unhandled, as it always has.
+    prerender.failed(error);
+    throw error;
   });
+  prerender.ran();
 }

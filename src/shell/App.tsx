@@ -50,6 +50,11 @@ export interface AppProps {
   screens: ScreenComponents;
   coordinator: AdCoordinator;
   mark: ActivePlayerMark;
+  /**
+   * The first frame was rendered ahead (at export time, on the web) and the page shows it: the
+   * first render draws it at once, as it was rendered, for the app to take it over.
+   */
+  prerendered?: boolean;
   /** Called when the root goes away (closes the event reporter's streams). */
   onDispose?: () => void;
   /** Hands the navigation container to the crash reporter's navigation integration. */
@@ -121,12 +126,13 @@ export function App({
   screens,
   coordinator,
   mark,
+  prerendered = false,
   onDispose,
   onNavigationReady,
   onRenderError,
 }: AppProps) {
   // The first frame waits for what the first screen draws; the icon fonts follow it.
-  const ready = useFirstFrameReady(config);
+  const ready = useFirstFrameReady(config, prerendered);
   const empty = useMemo(() => new EmptyHolder(), []);
   const [showings] = useState(() => new ScreenShowings());
   const navigationRef = useMemo(() => createNavigationContainerRef(), []);

@@ -28,9 +28,10 @@ export function firstScreenPictures(config: AppConfig): string[] {
 /**
  * True once the first screen can be drawn whole: the text fonts have loaded (or failed) and its
  * pictures have loaded (or failed, or taken longer than `pictureWaitMs`). Icon fonts and every
- * other screen's pictures load afterwards.
+ * other screen's pictures load afterwards. A first frame rendered ahead is ready at once: the page
+ * already shows it and fetches its fonts and pictures itself.
  */
-export function useFirstFrameReady(config: AppConfig): boolean {
+export function useFirstFrameReady(config: AppConfig, prerendered = false): boolean {
   const [fontsLoaded, fontError] = useFonts(textFonts);
   const [picturesSettled, setPicturesSettled] = useState(false);
   useEffect(() => {
@@ -52,5 +53,5 @@ export function useFirstFrameReady(config: AppConfig): boolean {
       clearTimeout(timer);
     };
   }, [config]);
-  return (fontsLoaded || fontError !== null) && picturesSettled;
+  return prerendered || ((fontsLoaded || fontError !== null) && picturesSettled);
 }

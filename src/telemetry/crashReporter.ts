@@ -1,17 +1,29 @@
 // Crash reporter set-up over the Sentry client: options, scope, the before-send hook and the
 // navigation integration. Errors reach it from the app's guarded context. The client's code is
-// loaded on demand, and only when a DSN is set: on the web it is a chunk of its own.
+// loaded on demand, and only when a DSN is set: on the web it is a chunk of its own, fetched once
+// the first frame is on screen and the page is idle.
 import type { ErrorEvent, EventHint } from '@sentry/core';
 import type * as SentrySdk from '@sentry/react-native';
 import Constants from 'expo-constants';
 import type { AppConfig } from '../config/types';
+import { whenIdle } from './whenIdle';
 
 export type SentryModule = typeof SentrySdk;
 export type CrashReporterOptions = SentrySdk.ReactNativeOptions;
 type NavigationIntegration = ReturnType<SentryModule['reactNavigationIntegration']>;
 
-/** Loads the client's code (a separate chunk on the web). */
-export const loadSentry = (): Promise<SentryModule> => import('@sentry/react-native');
+/**
+ * The longest the client's code waits for an idle page before it loads all the same (errors of
+ * the meantime are held and sent once it has started).
+ */
+export const crashClientWaitMs = 3000;
+
+/**
+ * Loads the client's code (on the web a separate chunk, 1.4 MB of script, fetched and run after
+ * the first frame when the page is idle; phones load it at once).
+ */
+export const loadSentry = (): Promise<SentryModule> =>
+  whenIdle(crashClientWaitMs).then(() => import('@sentry/react-native'));
 
 /** Each error event is sent with this probability unless the build sets another. */
 export const defaultSampleRate = 0.1;

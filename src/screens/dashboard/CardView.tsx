@@ -1,20 +1,26 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetModule } from '../../config/assets';
 import type { CardConfig } from '../../config/types';
 import { argbToCss } from '../../shell/colors';
-import { fillImage } from '../../shell/fillImage';
+import { FillPicture } from '../../shell/FillPicture';
 
 export const captionMinHeight = 67;
 
-/** One dashboard card: its picture filling a square cell; tapping runs the card's action. */
+/**
+ * One dashboard card: its picture filling a square cell; tapping runs the card's action. The cell
+ * is `size` wide, or, with no size (a first frame rendered before any width was known), its share
+ * of a row of `columns` cells.
+ */
 export function CardView({
   card,
   size,
+  columns = 1,
   onPress,
 }: {
   card: CardConfig;
-  size: number;
+  size: number | undefined;
+  columns?: number;
   onPress: () => void;
 }) {
   const s = card.style;
@@ -23,8 +29,9 @@ export function CardView({
   return (
     <View
       style={{
-        width: size,
-        height: size * s.tile.cells,
+        ...(size === undefined
+          ? { width: `${100 / columns}%`, aspectRatio: 1 / s.tile.cells }
+          : { width: size, height: size * s.tile.cells }),
         paddingLeft: s.margin.left,
         paddingTop: s.margin.top,
         paddingRight: s.margin.right,
@@ -51,9 +58,7 @@ export function CardView({
           accessibilityLabel={card.title}
           android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
         >
-          {image !== undefined ? (
-            <Image source={image} resizeMode="cover" style={fillImage} />
-          ) : null}
+          {image !== undefined ? <FillPicture source={image} fit="cover" /> : null}
           <View
             style={[styles.caption, { backgroundColor: argbToCss(s.captionColor) }]}
             importantForAccessibility="no-hide-descendants"

@@ -21,6 +21,7 @@ import { useHolder } from '../../state/useHolder';
 import { launchLink } from '../launchLink';
 import { CardView } from './CardView';
 import { DashboardHeaderImage } from './DashboardHeaderImage';
+import { fluidGrid } from './fluidGrid';
 import { gridWidth } from './gridWidth';
 import { hasFinePointer } from './pointer';
 import { resolveCards } from './resolveCards';
@@ -49,7 +50,11 @@ export const DashboardScreen = memo(function DashboardScreen({
 
   const cards = resolveCards(config, screen);
   const columns = screen.gridColumns;
-  const cell = width / columns;
+  // On the web the grid is sized in fractions of its column (capped by a style sheet rule as
+  // `gridWidth` caps it): it holds at any width from a first frame rendered ahead of time on.
+  const fluid = fluidGrid.fluid;
+  const cell = fluid ? undefined : width / columns;
+  useEffect(() => fluidGrid.ensureStyle(), []);
   const headerSpace = screen.headerHeight + insets.top;
 
   const tap = (card: CardConfig) => {
@@ -85,7 +90,11 @@ export const DashboardScreen = memo(function DashboardScreen({
       searchVariant="dashboard"
       header={(appBar) => <DashboardHeader screen={screen} scrollY={scrollY} appBar={appBar} />}
     >
-      <View style={styles.fill} onLayout={onLayout}>
+      <View
+        style={fluid ? [styles.fill, styles.fluidGrid] : styles.fill}
+        onLayout={fluid ? undefined : onLayout}
+        {...fluidGrid.marker}
+      >
         <Animated.FlatList
           ref={listRef}
           data={cards}
@@ -97,7 +106,7 @@ export const DashboardScreen = memo(function DashboardScreen({
           style={styles.fill}
           contentContainerStyle={[
             styles.grid,
-            { paddingTop: headerSpace, width, alignSelf: 'center' },
+            { paddingTop: headerSpace, width: fluid ? '100%' : width, alignSelf: 'center' },
           ]}
           scrollEventThrottle={16}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -108,7 +117,7 @@ export const DashboardScreen = memo(function DashboardScreen({
           })}
           renderItem={({ item }) => {
             if (!item) throw new Error('A dashboard card reference names no card');
-            return <CardView card={item} size={cell} onPress={() => tap(item)} />;
+            return <CardView card={item} size={cell} columns={columns} onPress={() => tap(item)} />;
           }}
         />
       </View>
@@ -175,6 +184,7 @@ function DashboardHeader({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  fluidGrid: { width: '100%', alignSelf: 'center' },
   grid: { flexGrow: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   toolbarPin: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -1,7 +1,7 @@
-import type { FinePointer } from './types';
+import { finePointerQuery, type FinePointer } from './types';
 
 /** A desktop browser: its main pointer hovers and is precise; phones and tablets have neither. */
 export const hasFinePointer = (() =>
   typeof window !== 'undefined' &&
   typeof window.matchMedia === 'function' &&
-  window.matchMedia('(hover: hover) and (pointer: fine)').matches) satisfies FinePointer;
+  window.matchMedia(finePointerQuery).matches) satisfies FinePointer;
