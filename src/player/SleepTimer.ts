@@ -33,6 +33,7 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
   private handle: unknown = null;
   /** Clock time at which the countdown reads zero. */
   private deadline = 0;
+  private startedFor: string | null = null;
 
   constructor(
     private readonly onExpired: () => void,
@@ -48,8 +49,14 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
     this.update({ countdown: Math.max(0, Math.floor(seconds)) });
   }
 
-  /** Starts counting down from the stored countdown. */
-  start(): void {
+  /** The player screen that started the running timer, if it said. */
+  get owner(): string | null {
+    return this.state.running ? this.startedFor : null;
+  }
+
+  /** Starts counting down from the stored countdown, for the player screen `owner`. */
+  start(owner: string | null = null): void {
+    this.startedFor = owner;
     this.stopTicking();
     this.deadline = this.clock.now() + this.state.countdown * tickMs;
     this.update({ running: true });

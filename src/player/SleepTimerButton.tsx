@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type HostInstance } from 'react-native';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
@@ -7,7 +7,6 @@ import { focus } from '../shell/focus';
 import { usePlayerColors, withOpacity } from './playerColors';
 import { usePlayerFont } from './playerFonts';
 import { usePlayerScreen } from './playerScreenContext';
-import { SleepTimer, type IntervalTimers, type MonotonicClock } from './SleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import { formatCountdown } from './timeText';
 
@@ -22,21 +21,17 @@ export function sleepTimerButtonName(countdownText: string | null): string {
     : `Sleep timer, ${countdownText} left. Press to cancel`;
 }
 
-export interface SleepTimerButtonProps {
-  /** Seams for tests; the system clock and timers by default. */
-  clock?: MonotonicClock;
-  timers?: IntervalTimers;
-}
-
-/** "Sleep timer", or the countdown while a timer runs; the run-out pauses playback. */
-export const SleepTimerButton = memo(function SleepTimerButton(props: SleepTimerButtonProps) {
-  const { store } = usePlayerScreen();
+/**
+ * "Sleep timer", or the countdown while a timer runs; the run-out pauses playback. The timer is
+ * the one beside the playing handler (the store hands it on), so it goes on after this screen
+ * closes and shows again on the next one.
+ */
+export const SleepTimerButton = memo(function SleepTimerButton() {
+  const { store, playerId } = usePlayerScreen();
   const { isActive } = useHolder(store, sleepTimerShouldRedraw);
   const colors = usePlayerColors();
   const font = usePlayerFont('labelLarge');
-  const [timer] = useState(
-    () => new SleepTimer(() => void store.pause(), props.clock, props.timers),
-  );
+  const timer = store.sleepTimer;
   const { countdown, running } = useHolder(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
   const button = useRef<HostInstance>(null);
@@ -44,15 +39,6 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: SleepTimer
     setSheetOpen(false);
     focus.moveFocus(button.current);
   }, []);
-
-  useEffect(() => () => timer.dispose(), [timer]);
-  // The player's own state changes (position ticks among them) keep arriving where the platform
-  // holds JavaScript timers back, as Android does while the phone is locked.
-  useEffect(() => store.subscribe(() => timer.tick()), [store, timer]);
-  // Each drawing while not active cancels a running timer.
-  useEffect(() => {
-    if (!isActive) timer.cancel();
-  });
 
   const onPress = () => {
     if (running) timer.cancel();
@@ -86,7 +72,7 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: SleepTimer
         onCancel={closeSheet}
         onOk={() => {
           closeSheet();
-          timer.start();
+          timer.start(playerId);
         }}
       />
     </>
