@@ -294,6 +294,9 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
     this.keep(
       'position',
       handler.engine.positions.subscribe((position) => {
+        // A source that failed loses its place in the player (the browser resets it to 0); the
+        // seek bar keeps showing where the sound stopped, where a retry goes on from.
+        if (this.failureStands) return;
         if (!this.endOfAlbumHandled && isEndOfAlbum(this.state, position)) this.endAlbum();
         this.update({ position });
       }),
