@@ -88,4 +88,44 @@ describe('the sleep timer beside the handler', () => {
     expect(now).toBe(4000);
     expect(env.engine().playing).toBe(false);
   });
+
+  it('"End of chapter" fades the chapter out, pauses at the start of the next, and plays on at full volume', async () => {
+    const env = setup({ duration: 60_000 });
+    await env.store.startTrack(playerId, 0, tracks(3));
+    await flush();
+    await env.store.seek(45_000);
+    await flush();
+    env.store.sleepTimer.startEndOfChapter(playerId);
+    env.store.close();
+    const volumes = new Map<number, number>();
+    const engine = env.engine();
+    for (let i = 0; i < 80 && engine.playing; i++) {
+      engine.advance(250);
+      await flush();
+      if (engine.currentIndex === 0) volumes.set(engine.position, engine.fakeDriver.volume);
+    }
+    expect(volumes.get(45_250)).toBe(1);
+    expect(volumes.get(55_000)).toBe(0.5);
+    expect(volumes.get(59_750)).toBeLessThanOrEqual(0.03);
+    expect(engine).toMatchObject({ currentIndex: 1, playing: false, position: 0 });
+    expect(engine.fakeDriver.volume).toBe(1);
+    expect(env.store.sleepTimer.state.running).toBe(false);
+    await engine.play();
+    engine.advance(5000);
+    await flush();
+    expect(engine).toMatchObject({ currentIndex: 1, playing: true, position: 5000 });
+  });
+
+  it('a new start of the album during the fade keeps the faded volume on the new engine', async () => {
+    const env = await playing();
+    const timer = env.store.sleepTimer;
+    timer.setCountdown(4);
+    timer.start(playerId);
+    await seconds(env, 1);
+    await env.store.startTrack(playerId, 1, tracks(3));
+    await flush();
+    expect(env.engines).toHaveLength(2);
+    expect(env.engines[1].fakeDriver.volume).toBe(timer.state.volume);
+    expect(timer.state.volume).toBeLessThan(0.5);
+  });
 });

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { distinctUntilChanged, map, merge, type Subscription } from 'rxjs';
 import { SleepTimer } from '../player/SleepTimer';
 import type { IntervalTimers, MonotonicClock } from '../state/time';
 import type { PlaybackHandler } from './PlaybackHandler';
@@ -16,7 +16,8 @@ export interface HandlerHolderOptions {
  * The sleep timer lives here too, beside the playing handler rather than in a screen: it goes on
  * when the player screen closes and shows again on the next one, pauses whichever handler plays
  * when it runs out, and also counts on the engine's position updates (which keep coming where the
- * platform holds JavaScript timers back, as Android does while the phone is locked).
+ * platform holds JavaScript timers back, as Android does while the phone is locked). It follows
+ * the engine for "End of chapter", and sets the engine's volume while it fades out.
  */
 export class HandlerHolder {
   private current: PlaybackHandler | null = null;
@@ -24,11 +25,21 @@ export class HandlerHolder {
   readonly sleepTimer: SleepTimer;
 
   constructor(options: HandlerHolderOptions = {}) {
+    // Its run-out pauses. A chapter that ended has moved on to the next one, which the engine
+    // reports at its start: the pause lands there, before its sound.
     this.sleepTimer = new SleepTimer(
-      () => void this.current?.pause(),
+      async () => {
+        await this.current?.pause();
+      },
       options.clock,
       options.timers,
     );
+    this.sleepTimer.states
+      .pipe(
+        map((s) => s.volume),
+        distinctUntilChanged(),
+      )
+      .subscribe((volume) => void this.current?.engine.setVolume(volume));
   }
 
   get handler(): PlaybackHandler | null {
@@ -40,6 +51,21 @@ export class HandlerHolder {
     if (this.current) await this.current.stop();
     this.current = next;
     this.ticks?.unsubscribe();
-    this.ticks = next ? next.engine.positions.subscribe(() => this.sleepTimer.tick()) : null;
+    this.ticks = null;
+    this.sleepTimer.forgetPlayback();
+    if (!next) return;
+    const { engine } = next;
+    void engine.setVolume(this.sleepTimer.state.volume);
+    this.ticks = merge(engine.positions, engine.playbackEvents).subscribe(() =>
+      this.sleepTimer.follow({
+        index: engine.currentIndex,
+        position: engine.position,
+        duration: engine.duration,
+        speed: engine.speed,
+        playing: engine.playing,
+        repeating: engine.loopMode === 'one',
+        completed: engine.processingState === 'completed',
+      }),
+    );
   }
 }

@@ -117,4 +117,35 @@ describe('SleepTimerButton', () => {
     expect(label()).toHaveTextContent('1 min : 0 sec');
     expect(button()).toHaveAccessibleName('Sleep timer, 1 min : 0 sec left. Press to cancel');
   });
+
+  test('the one-tap choices sit above the pickers; each starts at once and closes the sheet', async () => {
+    const { time, store } = await setup();
+    await fireEvent.press(button());
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const choices = ['15 min', '30 min', '45 min', '60 min', 'End of chapter'];
+    expect(names.filter((n) => choices.includes(n))).toEqual(choices);
+    // Above the pickers, which keep their place and their texts.
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree.indexOf('End of chapter')).toBeLessThan(tree.indexOf('sleep-timer-h'));
+    expect(screen.getByText('Hours')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: '45 min' }));
+    expect(screen.queryByRole('button', { name: 'Ok' })).not.toBeOnTheScreen();
+    expect(label()).toHaveTextContent('45 min : 0 sec');
+    await time.seconds(45 * 60);
+    expect(store.calls).toEqual([]);
+    await time.seconds(1);
+    expect(store.calls).toEqual([['pause']]);
+
+    await fireEvent.press(button());
+    await fireEvent.press(screen.getByRole('button', { name: 'End of chapter' }));
+    expect(label()).toHaveTextContent('End of chapter');
+    expect(button()).toHaveAccessibleName(
+      'Sleep timer, until the end of the chapter. Press to cancel',
+    );
+    await time.seconds(120);
+    expect(store.calls).toEqual([['pause']]);
+    await fireEvent.press(button());
+    expect(label()).toHaveTextContent('Sleep timer');
+  });
 });

@@ -7,6 +7,7 @@ import { focus } from '../shell/focus';
 import { usePlayerColors, withOpacity } from './playerColors';
 import { usePlayerFont } from './playerFonts';
 import { usePlayerScreen } from './playerScreenContext';
+import type { SleepTimerState } from './SleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import { formatCountdown } from './timeText';
 
@@ -14,11 +15,25 @@ export function sleepTimerShouldRedraw(previous: PlayerState, next: PlayerState)
   return previous.isActive !== next.isActive;
 }
 
+/** The label of a timer that pauses at the end of the chapter. */
+export const endOfChapterLabel = 'End of chapter';
+
 /** What a screen reader calls the button: with a running timer, the time left and what a press does. */
 export function sleepTimerButtonName(countdownText: string | null): string {
-  return countdownText === null
-    ? 'Sleep timer'
-    : `Sleep timer, ${countdownText} left. Press to cancel`;
+  if (countdownText === null) return 'Sleep timer';
+  if (countdownText === endOfChapterLabel) {
+    return 'Sleep timer, until the end of the chapter. Press to cancel';
+  }
+  return `Sleep timer, ${countdownText} left. Press to cancel`;
+}
+
+/** The fade of the volume changes nothing the button shows. */
+function sleepLabelChanged(previous: SleepTimerState, next: SleepTimerState): boolean {
+  return (
+    previous.countdown !== next.countdown ||
+    previous.running !== next.running ||
+    previous.mode !== next.mode
+  );
 }
 
 /**
@@ -32,7 +47,7 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
   const colors = usePlayerColors();
   const font = usePlayerFont('labelLarge');
   const timer = store.sleepTimer;
-  const { countdown, running } = useHolder(timer);
+  const { countdown, running, mode } = useHolder(timer, sleepLabelChanged);
   const [sheetOpen, setSheetOpen] = useState(false);
   const button = useRef<HostInstance>(null);
   const closeSheet = useCallback(() => {
@@ -44,7 +59,11 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
     if (running) timer.cancel();
     else setSheetOpen(true);
   };
-  const label = running ? formatCountdown(countdown) : 'Sleep timer';
+  const label = !running
+    ? 'Sleep timer'
+    : mode === 'endOfChapter'
+      ? endOfChapterLabel
+      : formatCountdown(countdown);
   return (
     <>
       <Pressable
@@ -73,6 +92,14 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
         onOk={() => {
           closeSheet();
           timer.start(playerId);
+        }}
+        onMinutes={(minutes) => {
+          closeSheet();
+          timer.startMinutes(minutes, playerId);
+        }}
+        onEndOfChapter={() => {
+          closeSheet();
+          timer.startEndOfChapter(playerId);
         }}
       />
     </>
