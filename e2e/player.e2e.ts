@@ -231,7 +231,10 @@ test.describe('player screen', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet).toHaveAttribute('aria-modal', 'true');
     await expect(sheet).toBeFocused();
+    // First the one-tap choices, then the pickers.
     await page.keyboard.press('Tab');
+    await expect(button(page, '15 min')).toBeFocused();
+    for (let i = 0; i < 5; i += 1) await page.keyboard.press('Tab');
     await expect(page.getByLabel('Hours', { exact: true })).toBeFocused();
     await page.screenshot({ path: 'test-results/player-sleep-sheet.png' });
     await page.keyboard.press('Escape');
