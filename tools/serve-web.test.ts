@@ -165,7 +165,7 @@ describe('static server', () => {
   it.each(['/.hidden/track.mp3', '/outside.txt', '/linked/secret.txt'])(
     'refuses %s, with or without a Range, while a link inside the folder is served',
     async (path) => {
-      for (const headers of [{}, { Range: 'bytes=0-9' }]) {
+      for (const headers of [{}, { Range: 'bytes=0-9' }] as Record<string, string>[]) {
         const answer = await get(path, headers);
         expect([answer.status, answer.body.toString()]).toEqual([404, '']);
       }
