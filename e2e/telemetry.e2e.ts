@@ -170,7 +170,7 @@ function crashReporterChunk(): string {
   const chunks = readdirSync(dir).filter(
     (f) =>
       f.endsWith('.js') &&
-      readFileSync(join(dir, f), 'utf8').includes('"sentry.javascript.react-native"'),
+      readFileSync(join(dir, f), 'utf8').includes('sentry.javascript.react-native'),
   );
   expect(chunks).toHaveLength(1);
   return `/_expo/static/js/web/${chunks[0]}`;
