@@ -1,9 +1,11 @@
-// Builds the static web export into dist/ (or --out DIR), with source maps, then writes
-// precompressed twins of its text files and checks that the bundle carries exactly the settings of
-// this build. With --e2e the build points its services at the local test peers (event server,
-// crash endpoint) and goes to a folder of its own, dist-e2e/ (or E2E_DIST), so that a test run
-// never replaces what `npm start` serves. The journeys start those peers on free ports and route
-// the page's requests for these addresses to them; nothing listens on the addresses themselves.
+// Builds the static web export into dist/ (or --out DIR), with source maps, checks that the bundle
+// carries exactly the settings of this build, then writes precompressed twins of its text files.
+// With --e2e the build points its services at the local test peers (event server, crash endpoint)
+// and goes to a folder of its own, dist-e2e/ (or E2E_DIST), so that a test run never replaces what
+// `npm start` serves; it has no precompressed twins (brotli at its highest level takes seconds,
+// and the journeys on the loopback gain nothing from it). The journeys start those peers on free
+// ports and route the page's requests for these addresses to them; nothing listens on the
+// addresses themselves.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { checkWebSettings, expectedSettings } from './check-web-settings.mjs';
@@ -55,5 +57,9 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(`the web export in ${outDir} carries exactly this build's settings`);
-const started = Date.now();
-console.log(`precompressed ${precompress(outDir)} files (${Date.now() - started} ms)`);
+if (e2e) {
+  console.log('no precompressed files for the test build');
+} else {
+  const started = Date.now();
+  console.log(`precompressed ${precompress(outDir)} files (${Date.now() - started} ms)`);
+}
