@@ -74,10 +74,10 @@ export function MessageBarSlot() {
 function MessageBarView({ text }: { text: string | null }) {
   const { colors, fonts } = useTheme<MD2Theme>();
   return (
-    <View accessibilityLiveRegion="polite" role="status" testID="message-bar">
+    <View accessibilityLiveRegion="polite" role="status">
       {text !== null ? (
         <View style={styles.room}>
-          <View style={[styles.bar, { backgroundColor: colors.onSurface }]}>
+          <View style={[styles.bar, { backgroundColor: colors.onSurface }]} testID="message-bar">
             <Text style={[fonts.regular, styles.text, { color: colors.surface }]}>{text}</Text>
           </View>
         </View>

@@ -18,6 +18,7 @@ import { KeptScroll } from '../../shell/KeptScroll';
 import { useScreenSearch } from '../../shell/search';
 import { useOpenScreen } from '../../shell/shellContext';
 import { useHolder } from '../../state/useHolder';
+import { webOnly } from '../../state/webOnly';
 import { launchLink } from '../launchLink';
 import { CardView } from './CardView';
 import { DashboardHeaderImage } from './DashboardHeaderImage';
@@ -38,6 +39,7 @@ export const DashboardScreen = memo(function DashboardScreen({
   screen: DashboardConfig;
 }) {
   const config = useAppConfig();
+  const insets = useSafeAreaInsets();
   const openScreen = useOpenScreen();
   const { width: windowWidth } = useWindowDimensions();
   const [desktop] = useState(hasFinePointer);
@@ -96,7 +98,8 @@ export const DashboardScreen = memo(function DashboardScreen({
           keyExtractor={(_, i) => String(i)}
           bounces
           overScrollMode="always"
-          style={styles.fill}
+          // A card that takes keyboard focus scrolls into view below the pinned bar, not under it.
+          style={[styles.fill, webOnly({ scrollPaddingTop: toolbarHeight + insets.top })]}
           ListHeaderComponent={<HeaderSpace expanded={expanded} />}
           contentContainerStyle={[styles.grid, { width, alignSelf: 'center' }]}
           scrollEventThrottle={16}
