@@ -45,13 +45,23 @@ const searchable: AppConfig = {
   ),
 };
 
-/** How far below the top of the body the cards start: the header's room above the grid. */
+/**
+ * How far below the top of the body the cards start: the room the header keeps above the grid,
+ * whether as a view before it, a header of the list or a padding of its content.
+ */
 function cardsTop(): number {
-  const height = (id: string) => {
+  const style = (id: string, key: 'height' | 'paddingTop') => {
     const found = screen.queryByTestId(id);
-    return found ? Number(StyleSheet.flatten(found.props.style).height) : 0;
+    const flat = found
+      ? StyleSheet.flatten(found.props[key === 'height' ? 'style' : 'contentContainerStyle'])
+      : undefined;
+    return Number(flat?.[key] ?? 0);
   };
-  return height('search-bar-room') + height('dashboard-header-space');
+  return (
+    style('search-bar-room', 'height') +
+    style('dashboard-header-space', 'height') +
+    style('dashboard-grid', 'paddingTop')
+  );
 }
 
 async function renderApp(appConfig: AppConfig = config) {

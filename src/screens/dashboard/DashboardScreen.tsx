@@ -92,6 +92,7 @@ export const DashboardScreen = memo(function DashboardScreen({
       <View style={styles.fill} onLayout={onLayout}>
         <Animated.FlatList
           ref={listRef}
+          testID="dashboard-grid"
           data={cards}
           key={`grid-${columns}`}
           numColumns={columns}
