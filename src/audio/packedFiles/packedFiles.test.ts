@@ -81,6 +81,11 @@ describe.each<BuildKind>(['release', 'debug'])('packed files in a %s build', (bu
       title: '018. Al-Kahfi',
     });
     expect({ copies: phone.copies, hashes: phone.hashes }).toEqual({ copies: 1, hashes: 0 });
+    expect(setRingtone.mock.calls[0][0]).toMatchObject({
+      network: false,
+      fileName: 'file_1661151379985.mp3',
+      title: '018. Al-Kahfi',
+    });
     const path = setRingtone.mock.calls[0][0].path;
     expect(path).toMatch(/^file:\/\/\/data\/user\/0\/app\/cache\/ExponentAsset-/);
     expect(phone.files.get(path)?.length).toBeGreaterThan(cover.length);
