@@ -1,9 +1,11 @@
 /**
  * A phone's packed assets and files as expo-asset 58 and expo-file-system 58 show them to
- * JavaScript on Android, for tests of the native twins: `jest.mock('expo-asset', ...)` with
- * `FakeAsset` and `jest.mock('expo-file-system', ...)` with `FakeFile` / `fakePaths`, all over one
- * `FakePhone`. Each rule names the source it follows.
+ * JavaScript, on Android or iOS as `Platform.OS` says (the Jest project's preset), for tests of
+ * the native twins: `jest.mock('expo-asset', ...)` with `FakeAsset` and
+ * `jest.mock('expo-file-system', ...)` with `FakeFile` / `fakePaths`, all over one `FakePhone`.
+ * Each rule names the source it follows.
  */
+import { currentPlatform } from '../../telemetry/platform';
 
 export type BuildKind = 'debug' | 'release';
 
@@ -14,7 +16,13 @@ interface PackedEntry {
   readonly bytes: Uint8Array;
 }
 
-const cacheDir = 'file:///data/user/0/app/cache';
+const android = () => currentPlatform() === 'android';
+const cacheDir = () =>
+  android()
+    ? 'file:///data/user/0/app/cache'
+    : 'file:///var/mobile/Containers/Data/Application/A/Library/Caches';
+/** Where an iOS release build's main.jsbundle and its assets folder are (read-only). */
+const iosBundleDir = 'file:///var/containers/Bundle/Application/B/App.app/';
 const imageTypes = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp']);
 
 /** A stand-in for MD5: equal bytes, equal hash. */
@@ -36,15 +44,27 @@ export class FakePhone {
   private readonly packed = new Map<number, PackedEntry>();
   private heldWrites: (() => void)[] | null = null;
 
-  /** Packs a file in the app, as the asset registry knows it under `module`. */
+  /**
+   * Packs a file in the app, as the asset registry knows it under `module`. On iOS the packed
+   * files are files in the app's bundle.
+   */
   pack(module: number, fileName: string, bytes: Uint8Array): void {
     const dot = fileName.lastIndexOf('.');
-    this.packed.set(module, {
+    const entry = {
       name: fileName.slice(0, dot),
       type: fileName.slice(dot + 1),
       hash: digest(bytes),
       bytes,
-    });
+    };
+    this.packed.set(module, entry);
+    if (!android()) this.files.set(this.bundleUri(entry), bytes.slice());
+  }
+
+  /** Clears the cache directory, as the system may at any time; the app's bundle stays. */
+  clearCache(): void {
+    for (const uri of [...this.files.keys()]) {
+      if (uri.startsWith(cacheDir())) this.files.delete(uri);
+    }
   }
 
   /** Writes wait until the returned function is called. */
@@ -75,12 +95,23 @@ export class FakePhone {
     return `assets_${entry.name}`.toLowerCase().replace(/[^a-z0-9_]/g, '');
   }
 
-  /** expo-asset's AssetModule.kt, `downloadAsync(uri, md5Hash, type)`. */
+  /**
+   * An iOS release build's address of a packed file: beside the bundle (React Native's
+   * AssetSourceResolver.js, `scaledAssetURLNearBundle`).
+   */
+  bundleUri(entry: PackedEntry): string {
+    return `${iosBundleDir}assets/${entry.name}.${entry.type}`;
+  }
+
+  /**
+   * expo-asset's AssetModule.kt (Android) and AssetModule.swift (iOS), `downloadAsync(uri,
+   * md5Hash, type)`: alike but for the resource names only Android has.
+   */
   async nativeDownload(uri: string, md5Hash: string | null, type: string): Promise<string> {
     await Promise.resolve();
     // A file: URI (not file:///android_res/) is handed back as it is.
     if (uri.startsWith('file://') && !uri.startsWith('file:///android_res/')) return uri;
-    const local = `${cacheDir}/ExponentAsset-${md5Hash ?? digest(new TextEncoder().encode(uri))}.${type}`;
+    const local = `${cacheDir()}/ExponentAsset-${md5Hash ?? digest(new TextEncoder().encode(uri))}.${type}`;
     const present = this.files.get(local);
     if (present !== undefined) {
       if (md5Hash === null) return local;
@@ -92,11 +123,15 @@ export class FakePhone {
     return local;
   }
 
-  /** `toInputStream`: a name without ":" is a raw or drawable resource; else a remote URL. */
+  /**
+   * Android's `toInputStream`: a name without ":" is a raw or drawable resource; else a remote
+   * URL (iOS: `downloadAsset`, remote URLs only).
+   */
   private sourceBytes(uri: string): Uint8Array {
     for (const entry of this.packed.values()) {
       const served = uri.startsWith('http') && uri.includes(`hash=${entry.hash}`);
-      if (served || (!uri.includes(':') && uri === this.resourceName(entry))) {
+      const resource = android() && !uri.includes(':') && uri === this.resourceName(entry);
+      if (served || resource) {
         return entry.bytes.slice();
       }
     }
@@ -145,19 +180,24 @@ export class FakeAsset {
   }
 
   /**
-   * `fromModule`: a new Asset on every call. Debug builds resolve to the Metro server; release
-   * builds to the resource name, and an image (it has a width or height) counts as downloaded
-   * with that name as its `localUri`.
+   * `fromModule`: a new Asset on every call. Debug builds resolve to the Metro server
+   * (`assetServerURL`). Release builds: Android to the resource name
+   * (`resourceIdentifierWithoutScale`), and an image (it has a width or height) counts as
+   * downloaded with that name as its `localUri`; iOS to the file beside the bundle.
    */
   static fromModule(module: number): FakeAsset {
-    const entry = phoneNow().entry(module);
+    const phone = phoneNow();
+    const entry = phone.entry(module);
     if (!entry) throw new Error(`Module "${module}" is missing from the asset registry`);
+    const host = android() ? '10.0.2.2' : 'localhost';
     const uri =
-      phoneNow().build === 'debug'
-        ? `http://10.0.2.2:8081/assets/${entry.name}.${entry.type}?platform=android&hash=${entry.hash}`
-        : phoneNow().resourceName(entry);
+      phone.build === 'debug'
+        ? `http://${host}:8081/assets/${entry.name}.${entry.type}?platform=${currentPlatform()}&hash=${entry.hash}`
+        : android()
+          ? phone.resourceName(entry)
+          : phone.bundleUri(entry);
     const asset = new FakeAsset({ name: entry.name, type: entry.type, hash: entry.hash, uri });
-    if (!uri.includes(':') && imageTypes.has(entry.type)) {
+    if (android() && !uri.includes(':') && imageTypes.has(entry.type)) {
       asset.localUri = asset.uri;
       asset.downloaded = true;
     }
@@ -184,7 +224,11 @@ export class FakeAsset {
   }
 }
 
-export const fakePaths = { cache: { uri: `${cacheDir}/` } };
+export const fakePaths = {
+  get cache() {
+    return { uri: `${cacheDir()}/` };
+  },
+};
 
 /** expo-file-system 58's File (NativeFileSystem.types.d.ts) over the phone's files. */
 export class FakeFile {

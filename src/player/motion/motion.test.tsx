@@ -1,40 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { NativeModules, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import * as native from './index.native';
 import * as web from './index.web';
-import type { TweenViewComponent } from './types';
+import { counted, look } from './motionTesting';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const look = () => StyleSheet.flatten(screen.getByTestId('moving').parent!.props.style);
-
-/** A tween inside a counted tree; `move` changes its progress. */
-async function counted(TweenView: TweenViewComponent, progress: number) {
-  let commits = 0;
-  const ui = (p: number) => (
-    <Profiler id="tween" onRender={() => (commits += 1)}>
-      <TweenView
-        progress={p}
-        durationMs={200}
-        easing="easeInOut"
-        opacity={[1, 0]}
-        rotateDeg={[-90, 0]}
-      >
-        <View testID="moving" />
-      </TweenView>
-    </Profiler>
-  );
-  const view = await render(ui(progress));
-  commits = 0;
-  return {
-    move: (p: number) => view.rerender(ui(p)),
-    get commits() {
-      return commits;
-    },
-  };
-}
 
 test.each([
   ['native', native.TweenView],
@@ -49,45 +21,6 @@ test('web tween: there after a change', async () => {
   await tween.move(0);
   await act(() => jest.advanceTimersByTime(300));
   expect(look().opacity).toBe(1);
-});
-
-/** What the native animation module was asked to run (the jest preset's mock of it). */
-const nativeAnimated = () =>
-  NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock };
-const nativeRuns = () =>
-  nativeAnimated().startAnimatingNode.mock.calls.map(
-    (call) => call[2] as { type: string; frames: number[]; toValue: number; iterations: number },
-  );
-
-describe('native twin: the native driver runs the moves, not the JavaScript thread', () => {
-  beforeEach(() => nativeAnimated().startAnimatingNode.mockClear());
-
-  test('a tween hands the native side the whole eased move to the new progress', async () => {
-    const tween = await counted(native.TweenView, 0);
-    expect(nativeRuns()).toEqual([]);
-    await tween.move(1);
-    const [run] = nativeRuns();
-    expect(run).toMatchObject({ type: 'frames', toValue: 1, iterations: 1 });
-    // About one frame per 16.7 ms of the 200 ms, easing in and out between 0 and 1.
-    expect(run.frames.length).toBeGreaterThanOrEqual(12);
-    expect(run.frames[0]).toBe(0);
-    expect(run.frames.at(-1)).toBe(1);
-    const middle = run.frames[Math.floor(run.frames.length / 2)];
-    expect(middle).toBeGreaterThan(0.3);
-    expect(middle).toBeLessThan(0.7);
-    // No JavaScript frames: the tree is not drawn again while the move runs.
-    const before = tween.commits;
-    await act(() => jest.advanceTimersByTime(300));
-    expect(tween.commits).toBe(before);
-  });
-
-  test('a spin is one endless native loop of a full turn', async () => {
-    await render(<native.SpinView periodMs={1000} style={{ width: 48 }} />);
-    const runs = nativeRuns();
-    expect(runs).toHaveLength(1);
-    expect(runs[0]).toMatchObject({ type: 'frames', toValue: 1, iterations: -1 });
-    expect(runs[0].frames.length).toBeGreaterThanOrEqual(59);
-  });
 });
 
 test('web tween: the browser moves it, so a change is one commit, with the transition', async () => {

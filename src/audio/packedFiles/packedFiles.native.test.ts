@@ -1,9 +1,15 @@
+import { currentPlatform } from '../../telemetry/platform';
 import type { pluginOver } from '../../player/ringtone/index.native';
 import type { artworkFiles } from '../artworkFiles/index.native';
 import { defaultArtworkAsset } from '../artworkFiles/types';
 import { mp3tagTag, pictureBytes } from '../id3.fixtures';
 import type { readEmbeddedPicture } from '../metadata/index.native';
-import { resetFakePhone, type BuildKind, type FakePhone } from '../testing/fakePhoneFiles';
+import {
+  fakePaths,
+  resetFakePhone,
+  type BuildKind,
+  type FakePhone,
+} from '../testing/fakePhoneFiles';
 import { TrackArtwork, type ArtworkHost } from '../TrackArtwork';
 
 jest.mock('expo-asset', () => ({
@@ -57,6 +63,10 @@ async function freshApp() {
 
 describe.each<BuildKind>(['release', 'debug'])('packed files in a %s build', (build) => {
   beforeEach(() => (phone.build = build));
+  // An iOS release build reads the packed files where they are, in the app's bundle; Android
+  // copies them out of its resources, and debug builds download them from Metro.
+  const inBundle = () => currentPlatform() === 'ios' && build === 'release';
+  const copied = (times: number) => (inBundle() ? 0 : times);
 
   it('reads the packed music icon', async () => {
     const app = await freshApp();
@@ -73,21 +83,27 @@ describe.each<BuildKind>(['release', 'debug'])('packed files in a %s build', (bu
       setAlarm: async () => true,
     });
     await expect(app.readEmbeddedPicture(kahfi)).resolves.toEqual(cover);
-    expect({ copies: phone.copies, hashes: phone.hashes }).toEqual({ copies: 1, hashes: 0 });
+    expect({ copies: phone.copies, hashes: phone.hashes }).toEqual({
+      copies: copied(1),
+      hashes: 0,
+    });
     await expect(app.readEmbeddedPicture(kahfi)).resolves.toEqual(cover);
     await ringtone.setRingtone({
       type: 'asset',
       assetPath: 'downloaded_assets/album/file_1661151379985.mp3',
       title: '018. Al-Kahfi',
     });
-    expect({ copies: phone.copies, hashes: phone.hashes }).toEqual({ copies: 1, hashes: 0 });
+    expect({ copies: phone.copies, hashes: phone.hashes }).toEqual({
+      copies: copied(1),
+      hashes: 0,
+    });
     expect(setRingtone.mock.calls[0][0]).toMatchObject({
       network: false,
       fileName: 'file_1661151379985.mp3',
       title: '018. Al-Kahfi',
     });
     const path = setRingtone.mock.calls[0][0].path;
-    expect(path).toMatch(/^file:\/\/\/data\/user\/0\/app\/cache\/ExponentAsset-/);
+    expect(path).toMatch(inBundle() ? /\/App\.app\/assets\// : /^file:\/\/\/.*\/ExponentAsset-/);
     expect(phone.files.get(path)?.length).toBeGreaterThan(cover.length);
   });
 
@@ -102,20 +118,23 @@ describe.each<BuildKind>(['release', 'debug'])('packed files in a %s build', (bu
     expect(a).toEqual(cover);
     expect(b).toEqual(cover);
     expect(c).toEqual(pictureBytes(3));
-    expect(phone.copies).toBe(2);
+    expect(phone.copies).toBe(copied(2));
   });
 
   it('copies again when the system cleared the cache, and on the next start only checks it', async () => {
     const app = await freshApp();
     await app.readEmbeddedPicture(kahfi);
-    for (const uri of [...phone.files.keys()]) phone.files.delete(uri);
+    phone.clearCache();
     await expect(app.readEmbeddedPicture(kahfi)).resolves.toEqual(cover);
-    expect(phone.copies).toBe(2);
+    expect(phone.copies).toBe(copied(2));
     // A new start finds the copy of the last one: expo-asset checks it once (MD5), then never.
     const next = await freshApp();
     await next.readEmbeddedPicture(kahfi);
     await next.readEmbeddedPicture(kahfi);
-    expect({ copies: phone.copies, hashes: phone.hashes }).toEqual({ copies: 2, hashes: 1 });
+    expect({ copies: phone.copies, hashes: phone.hashes }).toEqual({
+      copies: copied(2),
+      hashes: copied(1),
+    });
   });
 });
 
@@ -131,7 +150,7 @@ describe('artwork temp files', () => {
     expect(uri).toBeNull();
     release();
     await writing;
-    expect(uri).toBe('file:///data/user/0/app/cache/image018. Al-Kahfi.jpg');
+    expect(uri).toBe(`${fakePaths.cache.uri}image018. Al-Kahfi.jpg`);
     expect(phone.files.get(uri!)).toEqual(cover);
   });
 
