@@ -173,6 +173,8 @@ describe('artwork temp files', () => {
       log: (line) => log.push(line),
     });
     await artwork.loadArtwork();
+    // A write left running would fail after this: Jest then fails the test, not the whole file.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(customAction).not.toHaveBeenCalled();
     expect(state).toMatchObject({ activePlayerStatus: 'imageError', artwork: null });
     expect(log).toEqual([
