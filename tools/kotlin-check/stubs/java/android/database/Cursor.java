@@ -1,5 +1,6 @@
 package android.database;
 
+import androidx.annotation.Nullable;
 import java.io.Closeable;
 
 public interface Cursor extends Closeable {
@@ -7,5 +8,6 @@ public interface Cursor extends Closeable {
   boolean moveToFirst();
   boolean moveToNext();
   long getLong(int columnIndex);
+  @Nullable String getString(int columnIndex);
   void close();
 }

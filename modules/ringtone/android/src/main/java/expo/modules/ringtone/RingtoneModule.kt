@@ -175,6 +175,8 @@ class RingtoneModule : Module() {
       values.put(MediaStore.MediaColumns.IS_PENDING, 1)
       val uri =
         if (existing != null) {
+          // The row keeps its name: it may be one the media store gave it ("tone (1).mp3").
+          values.remove(MediaStore.MediaColumns.DISPLAY_NAME)
           resolver.update(existing, values, null, null)
           existing
         } else {
@@ -216,15 +218,27 @@ class RingtoneModule : Module() {
   /**
    * The row this app made for a file of this name in the kind's folder (SDK 29+). Without a
    * media read permission the query sees only the app's own rows; the owner is named as well
-   * for phones where it holds one.
+   * for phones where it holds one. The media store renames a file whose name another app's file
+   * already has in the folder ("tone.mp3" becomes "tone (1).mp3"), so such a name counts too.
    */
   private fun ownRow(table: Uri, kind: Kind, displayName: String): Uri? {
     val selection =
-      "${MediaStore.MediaColumns.RELATIVE_PATH} IN (?, ?) AND ${MediaStore.MediaColumns.DISPLAY_NAME}=? AND " +
-        "${MediaStore.MediaColumns.OWNER_PACKAGE_NAME}=?"
+      "${MediaStore.MediaColumns.RELATIVE_PATH} IN (?, ?) AND ${MediaStore.MediaColumns.OWNER_PACKAGE_NAME}=?"
     // The media store keeps RELATIVE_PATH with a closing "/".
-    val args = arrayOf("${kind.directory}/", kind.directory, displayName, context.packageName)
-    return rowIds(table, selection, args).firstOrNull()?.let { ContentUris.withAppendedId(table, it) }
+    val args = arrayOf("${kind.directory}/", kind.directory, context.packageName)
+    val dot = displayName.lastIndexOf('.').takeIf { it > 0 } ?: displayName.length
+    val renamed = Regex(
+      Regex.escape(displayName.substring(0, dot)) + " \\(\\d+\\)" + Regex.escape(displayName.substring(dot))
+    )
+    val projection = arrayOf(MediaStore.Audio.Media._ID, MediaStore.MediaColumns.DISPLAY_NAME)
+    return context.contentResolver.query(table, projection, selection, args, null)?.use { cursor ->
+      var found: Long? = null
+      while (found == null && cursor.moveToNext()) {
+        val name = cursor.getString(1)
+        if (name == displayName || (name != null && renamed.matches(name))) found = cursor.getLong(0)
+      }
+      found
+    }?.let { ContentUris.withAppendedId(table, it) }
   }
 
   private fun rowIds(table: Uri, selection: String, args: Array<String>): List<Long> =
