@@ -19,7 +19,9 @@ import java.util.regex.Pattern;
 
 /**
  * Runtime: the media store's audio table in memory, as an app without a media read permission
- * sees it through MediaProvider (AOSP packages/providers/MediaProvider, MediaProvider.java):
+ * sees it through MediaProvider (AOSP packages/providers/MediaProvider, MediaProvider.java; its
+ * source is not in node_modules, so these rules are from Android's documentation and that file's
+ * function names as remembered: the ringtone device checks in docs/device-checks.md confirm them):
  *
  * <ul>
  *   <li>insert: the row's owner is the calling package (insertFile); from SDK 29 RELATIVE_PATH is
