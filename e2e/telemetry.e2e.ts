@@ -90,7 +90,8 @@ test('an uncaught error thrown from a tap reaches the crash endpoint', async ({ 
   const [event] = reported();
   expect(event.exception.values[0].value).toBe('Could not launch mailto:');
   expect(event.release).toBe('com.sorelhaven.aldrenvoss+3.0+1008@2.44.10');
-  expect(event.environment).toBe('production');
+  // The test export names no build variant, so it is a development build and says so.
+  expect(event.environment).toBe('development');
   expect(event.user).toMatchObject({ id: '7654321' });
   expect(event.tags).toMatchObject({
     builderVersion: '2.44.10',
