@@ -51,6 +51,7 @@ export function SleepTimerSheet(props: SleepTimerSheetProps) {
       animationType="none"
       onRequestClose={props.onCancel}
       statusBarTranslucent
+      aria-label="Sleep timer"
     >
       <View style={styles.layer}>
         <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
@@ -109,13 +110,8 @@ function SheetContent(props: SleepTimerSheetProps) {
 
   return (
     <KeyboardAvoidingView behavior={keyboardAvoidingBehavior}>
-      <View
-        ref={dialog}
-        role="dialog"
-        aria-modal
-        aria-label="Sleep timer"
-        {...focus.focusableByScript}
-      >
+      {/* The Modal itself is the dialog; this is where focus goes on opening. */}
+      <View ref={dialog} {...focus.focusableByScript}>
         <View style={styles.presets}>
           {sleepPresetMinutes.map((minutes) => (
             <Button
