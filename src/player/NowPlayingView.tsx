@@ -1,6 +1,8 @@
 import { memo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { ArtworkView } from './ArtworkView';
+import { ContinueControl } from './ContinueControl';
+import { usePlayerScreen } from './playerScreenContext';
 import { PlayPauseButton } from './PlayPauseButton';
 import { RepeatButton } from './RepeatButton';
 import { SeekBar } from './SeekBar';
@@ -47,6 +49,7 @@ export const NowPlayingView = memo(function NowPlayingView() {
   };
   const side = artworkSide(area.width, area.height, screenWidth);
   const wide = sideBySide(screenWidth, screenHeight);
+  const { store } = usePlayerScreen();
   return (
     <View style={wide ? styles.wide : styles.column}>
       <View style={styles.artworkArea} onLayout={onLayout}>
@@ -56,6 +59,7 @@ export const NowPlayingView = memo(function NowPlayingView() {
         <TrackPanel />
       </View>
       <View style={wide ? styles.controlsBeside : undefined}>
+        <ContinueControl onPress={(kept) => void kept.continueIn(store)} />
         <TrackTitleLine />
         <SeekBar />
         <View style={styles.row}>

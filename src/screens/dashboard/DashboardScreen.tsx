@@ -10,7 +10,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { playerScreenOf } from '../../config/appConfig';
 import type { CardConfig, DashboardConfig } from '../../config/types';
+import { ContinueControl } from '../../player/ContinueControl';
 import { toolbarHeight } from '../../shell/AppBar';
 import { AppScaffold } from '../../shell/AppScaffold';
 import { useAppConfig } from '../../shell/appContext';
@@ -106,6 +108,14 @@ export const DashboardScreen = memo(function DashboardScreen({
               kept.record((e.nativeEvent as { contentOffset: { y: number } }).contentOffset.y);
             },
           })}
+          ListHeaderComponent={
+            <ContinueControl
+              onPress={(kept) => {
+                kept.requestContinue();
+                void openScreen(playerScreenOf(config));
+              }}
+            />
+          }
           renderItem={({ item }) => {
             if (!item) throw new Error('A dashboard card reference names no card');
             return <CardView card={item} size={cell} onPress={() => tap(item)} />;
