@@ -12,8 +12,11 @@ import { createPlayerAudioServices, createPlayerStoreFactory } from '../audio/cr
 import { KeptPlace } from '../audio/KeptPlace';
 import { TrackRepository } from '../audio/TrackRepository';
 import { createAppConfig, playerScreenOf } from '../config/appConfig';
+import appIdentity from '../config/appIdentity.json';
 import { readDeploymentSettings } from '../config/settings';
 import { KeptPlaceProvider } from '../player/ContinueControl';
+import { TabTitle } from '../player/TabTitle';
+import { setTabTitle } from '../player/tabTitle';
 import { AboutScreen } from '../screens/about/AboutScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { App, type ScreenComponents } from '../shell/App';
@@ -69,12 +72,14 @@ export function main(): void {
         if (state === 'paused' || state === 'inactive') listener();
       }),
   });
+  const tabTitle = new TabTitle(appIdentity.appName, mark, setTabTitle);
   const storeFactory = createPlayerStoreFactory(createPlayerAudioServices());
   const screens: ScreenComponents = {
     dashboard: DashboardScreen,
     audioPlayer: createPlayerRoute((playerMark, playerId) => {
       const store = storeFactory(playerMark, playerId);
       keptPlace.follow(store);
+      tabTitle.follow(store);
       return store;
     }),
     about: AboutScreen,

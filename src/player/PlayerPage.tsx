@@ -5,6 +5,7 @@ import { useActivePlayerMark } from '../shell/appContext';
 import { AppScaffold } from '../shell/AppScaffold';
 import { PanelAnimation } from './PanelAnimation';
 import { PlayerBody } from './PlayerBody';
+import { PlayerKeys } from './PlayerKeys';
 import { PlayerMessages } from './PlayerMessages';
 import { PlayerScreenProvider, type PlayerScreen } from './playerScreenContext';
 import { ringtonePlatform } from './ringtone';
@@ -60,6 +61,7 @@ export function PlayerPage({ screen, createStore, ringtone = ringtonePlatform }:
       <PlayerMessages store={store} />
       <PlayerScreenProvider value={page}>
         <PlayerBody />
+        <PlayerKeys />
       </PlayerScreenProvider>
     </AppScaffold>
   );
