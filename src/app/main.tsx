@@ -73,7 +73,8 @@ export function main(): void {
       }),
   });
   const tabTitle = new TabTitle(appIdentity.appName, mark, setTabTitle);
-  const storeFactory = createPlayerStoreFactory(createPlayerAudioServices());
+  const audioServices = createPlayerAudioServices();
+  const storeFactory = createPlayerStoreFactory(audioServices);
   const screens: ScreenComponents = {
     dashboard: DashboardScreen,
     audioPlayer: createPlayerRoute((playerMark, playerId) => {
@@ -105,6 +106,7 @@ export function main(): void {
     initializeFirebaseApp: () => initializeFirebaseApp(),
     createFirebaseListener,
     runApp: ({ config, made, reportError }) => {
+      audioServices.albumTitle = playerScreenOf(config).title;
       void new TrackRepository(playerScreenOf(config).album)
         .getTracks()
         .then((tracks) => keptPlace.load(tracks))

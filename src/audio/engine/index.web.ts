@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { assetModule, assetPathOfId, isAssetId } from '../../config/assets';
 import { EngineLoadFailure } from '../failures';
 import type { SessionPlaybackState } from '../sessionState';
+import { artworkEntry, imageInfo, type ImageInfo } from '../imageInfo';
 import type { QueueItem } from '../types';
 import { defaultLoadTimeoutMs, PlaylistEngine } from './PlaylistEngine';
 import type {
@@ -175,6 +176,9 @@ class BrowserMediaSession implements MediaSessionBinding {
   private installed = false;
   private item: QueueItem | null = null;
   private engine: AudioEngine | null = null;
+  private albumTitle = '';
+  /** The type and size of each artwork URI, read once from its bytes. */
+  private readonly pictures = new Map<string, Promise<ImageInfo | null>>();
 
   private get session(): MediaSession | null {
     return typeof navigator !== 'undefined' && 'mediaSession' in navigator
@@ -182,7 +186,8 @@ class BrowserMediaSession implements MediaSessionBinding {
       : null;
   }
 
-  configure(_settings: MediaSessionSettings): void {
+  configure(settings: MediaSessionSettings): void {
+    this.albumTitle = settings.albumTitle ?? '';
     if (this.installed || !this.session) return;
     this.installed = true;
     for (const action of sessionActions) {
@@ -210,12 +215,31 @@ class BrowserMediaSession implements MediaSessionBinding {
       session.metadata = null;
       return;
     }
-    session.metadata = new MediaMetadata({
-      title: item.title,
-      artist: item.artist ?? '',
-      album: item.album ?? '',
-      artwork: item.artUri ? [{ src: item.artUri }] : [],
+    const metadata = (info: ImageInfo | null) =>
+      new MediaMetadata({
+        title: item.title,
+        artist: item.artist ?? '',
+        album: item.album || this.albumTitle,
+        artwork: item.artUri ? [artworkEntry(item.artUri, info)] : [],
+      });
+    session.metadata = metadata(null);
+    const uri = item.artUri;
+    if (!uri) return;
+    // The picture's own type and size, once its bytes are read (an object URL: no network).
+    void this.pictureInfo(uri).then((info) => {
+      if (info && this.item === item) session.metadata = metadata(info);
     });
+  }
+
+  private pictureInfo(uri: string): Promise<ImageInfo | null> {
+    let info = this.pictures.get(uri);
+    if (!info) {
+      info = fetch(uri)
+        .then(async (response) => imageInfo(new Uint8Array(await response.arrayBuffer())))
+        .catch(() => null);
+      this.pictures.set(uri, info);
+    }
+    return info;
   }
 
   setPlaybackState(state: SessionPlaybackState): void {
