@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Only JSON is shared with src/: the config loader compiles this file alone, not what it imports.
 import appIdentity from './src/config/appIdentity.json';
 import deployment from './src/config/deploymentSettings.json';
+import skAdNetwork from './plugins/applovinSkAdNetworkIds.json';
 
 /**
  * Deployment settings come from the environment at build time and reach the app through `extra`
@@ -90,6 +91,40 @@ export function settingValue(env: BuildEnv, name: string): string {
   return value(env, name) || (defaults[name] ?? '');
 }
 
+/**
+ * The ad networks allowed to attribute installs to this app's ads on iOS (SKAdNetwork): AppLovin's
+ * published list (plugins/applovinSkAdNetworkIds.json names its source). Without them ads still
+ * serve, with fewer eligible campaigns.
+ */
+export function skAdNetworkItems(): { SKAdNetworkIdentifier: string }[] {
+  return skAdNetwork.ids.map((id) => ({ SKAdNetworkIdentifier: id }));
+}
+
+/**
+ * What the crash reporter reads for the events' environment and dist: set on the build machine
+ * (SENTRY_ENVIRONMENT, SENTRY_DIST), else the build variant and no dist. A phone has no process
+ * environment at run time, so these travel in `extra`.
+ */
+export function crashReportingBuildSettings(env: BuildEnv): Record<string, string> {
+  return {
+    SENTRY_ENVIRONMENT: value(env, 'SENTRY_ENVIRONMENT') || variantOf(env),
+    SENTRY_DIST: value(env, 'SENTRY_DIST'),
+  };
+}
+
+/**
+ * Firebase's app plugins, then our own one that starts Firebase on iOS (the app plugin cannot find
+ * where to do it in this SDK's AppDelegate; plugins/withFirebaseConfigureIos.js).
+ */
+function firebasePluginsFor(ready: boolean): NonNullable<ExpoConfig['plugins']> {
+  if (!ready) return [];
+  return [
+    '@react-native-firebase/app',
+    '@react-native-firebase/analytics',
+    './plugins/withFirebaseConfigureIos',
+  ];
+}
+
 /** Link schemes the app asks the platform about before opening a link. */
 const linkSchemes = ['http', 'https', 'mailto'] as const;
 
@@ -120,9 +155,7 @@ export function createExpoConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}):
       : platform === 'ios'
         ? googleServiceInfoPlist !== undefined
         : googleServicesFile !== undefined && googleServiceInfoPlist !== undefined;
-  const firebasePlugins: ExpoConfig['plugins'] = firebaseReady
-    ? ['@react-native-firebase/app', '@react-native-firebase/analytics']
-    : [];
+  const firebasePlugins = firebasePluginsFor(firebaseReady);
   const applovinSdkKey = extra.APP_APPLOVIN_SDK_KEY;
   // Every screen is dark (the app, dashboard and player themes share the dark scheme): light
   // system-bar icons over the scheme's background, whatever the phone's own appearance.
@@ -149,6 +182,7 @@ export function createExpoConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}):
         UIBackgroundModes: ['audio'],
         LSApplicationQueriesSchemes: [...linkSchemes],
         ...(applovinSdkKey ? { AppLovinSdkKey: applovinSdkKey } : {}),
+        SKAdNetworkItems: skAdNetworkItems(),
       },
     },
     android: {
@@ -234,6 +268,7 @@ export function createExpoConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}):
     extra: {
       ...base.extra,
       ...extra,
+      ...crashReportingBuildSettings(env),
       // The EAS project this app builds in (`eas init` prints it); the CLI reads it locally.
       ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
     },

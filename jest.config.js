@@ -1,14 +1,46 @@
-/** Unit and component tests (native preset); browser journeys live in e2e/ and run under Playwright. */
-module.exports = {
-  preset: 'jest-expo/ios',
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts?(x)',
-    '<rootDir>/tools/**/*.test.ts',
-    '<rootDir>/scripts/**/*.test.ts',
-  ],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+/**
+ * Unit and component tests in three projects; browser journeys live in e2e/ and run under
+ * Playwright.
+ *
+ * - ios: every test but the web twins' (`*.web.test.ts(x)`), under jest-expo's iOS preset;
+ * - android: the native twins' tests (`*.native.test.ts(x)`) again under the Android preset, so
+ *   that what differs by `Platform.OS` (the fake of expo-audio follows it) runs both ways;
+ * - web: the web twins' tests under jest-expo's web preset (jsdom, `.web` files resolved first).
+ */
+const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|react-native-paper|@noble/hashes|rxjs|fuse\\.js|react-native-applovin-max|react-native-flurry-sdk|@react-native-firebase/.*|@react-native-async-storage/.*|@react-native-picker/.*|test-renderer)',
+  ],
+};
+
+module.exports = {
+  // CI runs the other checks beside Jest: a component's first render can take seconds there.
+  testTimeout: 30_000,
+  projects: [
+    {
+      ...shared,
+      displayName: 'iOS',
+      preset: 'jest-expo/ios',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/tools/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'Android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'],
+    },
+    {
+      ...shared,
+      displayName: 'Web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
   ],
 };

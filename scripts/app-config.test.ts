@@ -7,6 +7,12 @@ import appConfigFactory, {
   variantOf,
   type BuildEnv,
 } from '../app.config';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+// The Firebase app plugin's own AppDelegate edit (the package exports only the whole plugin).
+import { modifySwiftAppDelegate } from '../node_modules/@react-native-firebase/app/plugin/build/ios/appDelegate';
+import { addFirebaseConfigure } from '../plugins/withFirebaseConfigureIos';
+import skAdNetwork from '../plugins/applovinSkAdNetworkIds.json';
 import storeSettingsExample from './storeBuildSettings.example.json';
 import { createAppConfig } from '../src/config/appConfig';
 import { settingsFrom } from '../src/config/settings';
@@ -175,5 +181,80 @@ describe('app config contents', () => {
       if (before === undefined) delete process.env.APP_PROJECT_ID;
       else process.env.APP_PROJECT_ID = before;
     }
+  });
+});
+
+describe('the SDKs in the native projects', () => {
+  // SDK 58's AppDelegate.swift: React Native starts from the scene delegate.
+  const appDelegate = readFileSync(join(__dirname, 'fixtures', 'AppDelegate.sdk58.swift'), 'utf8');
+  const configureCalls = (text: string) => text.split('FirebaseApp.configure()').length - 1;
+
+  it('starts Firebase at launch, and the Firebase plugin then neither warns nor adds a second call', () => {
+    // Config plugins print their warnings through console.warn.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      // The Firebase plugin alone skips the call, with a warning.
+      expect(configureCalls(modifySwiftAppDelegate(appDelegate))).toBe(0);
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockClear();
+      const ours = addFirebaseConfigure(appDelegate);
+      // The first statement at launch, comments aside.
+      const launch = /didFinishLaunchingWithOptions[^{]*\{\n(?:\s*\/\/[^\n]*\n)*\s*([^\n]*)/.exec(
+        ours,
+      );
+      expect(launch?.[1]).toBe('FirebaseApp.configure()');
+      expect(ours).toMatch(/^import FirebaseCore$/m);
+      const both = modifySwiftAppDelegate(ours);
+      expect(warn).not.toHaveBeenCalled();
+      expect(configureCalls(both)).toBe(1);
+      expect(both.match(/^import FirebaseCore$/gm)).toHaveLength(1);
+      expect(addFirebaseConfigure(both)).toBe(both);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('refuses an AppDelegate it cannot start Firebase in', () => {
+    expect(() => addFirebaseConfigure('import UIKit\nclass AppDelegate {}\n')).toThrow(
+      'no application(_:didFinishLaunchingWithOptions:)',
+    );
+  });
+
+  it('runs its Firebase plugin after the Firebase ones, only where Firebase is set up', () => {
+    const plugins = createExpoConfig({ ...storeEnv, APP_VARIANT: 'production' }).plugins ?? [];
+    const at = (name: string) => plugins.indexOf(name);
+    expect(at('./plugins/withFirebaseConfigureIos')).toBeGreaterThan(
+      at('@react-native-firebase/app'),
+    );
+    expect(at('@react-native-firebase/app')).toBeGreaterThanOrEqual(0);
+    expect(createExpoConfig({}).plugins).not.toContain('./plugins/withFirebaseConfigureIos');
+  });
+
+  it("lists AppLovin's SKAdNetwork ids in the iOS Info.plist, each once and well formed", () => {
+    const items = createExpoConfig({}).ios?.infoPlist?.SKAdNetworkItems as {
+      SKAdNetworkIdentifier: string;
+    }[];
+    const ids = items.map((i) => i.SKAdNetworkIdentifier);
+    expect(ids).toContain('ludvb6z3bs.skadnetwork'); // AppLovin's own
+    expect(ids).toEqual(skAdNetwork.ids);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const id of ids) expect(id).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
+  });
+
+  it.each([
+    ['no profile', 'development', '', {}],
+    ['the preview profile', 'preview', '', { EAS_BUILD_PROFILE: 'preview' }],
+    ['a store build', 'production', '', { ...storeEnv, APP_VARIANT: 'production' }],
+    [
+      'a build machine that names them',
+      'staging',
+      '1008',
+      { APP_VARIANT: 'preview', SENTRY_ENVIRONMENT: 'staging', SENTRY_DIST: '1008' },
+    ],
+  ])('%s reports crashes as environment %j with dist %j', (_, environment, dist, env) => {
+    expect(createExpoConfig(env).extra).toMatchObject({
+      SENTRY_ENVIRONMENT: environment,
+      SENTRY_DIST: dist,
+    });
   });
 });

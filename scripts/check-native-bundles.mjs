@@ -1,30 +1,43 @@
 // Builds the Android and iOS bundles with Metro and Hermes (`expo export`), so that every native
 // twin resolves and compiles. Nothing runs on a phone here; this is what can fail before one does.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+// The two builds run side by side, each with a temporary folder of its own (Metro's cache lives
+// there), so that one's --clear never clears the other's cache.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const out = mkdtempSync(join(tmpdir(), 'native-bundles-'));
-let ok = true;
-try {
-  for (const platform of ['android', 'ios']) {
-    const started = Date.now();
-    const r = spawnSync(
+
+function exportBundle(platform) {
+  const started = Date.now();
+  const tmp = join(out, `tmp-${platform}`);
+  mkdirSync(tmp, { recursive: true });
+  return new Promise((done) => {
+    const child = spawn(
       'npx',
       ['expo', 'export', '--platform', platform, '--output-dir', join(out, platform), '--clear'],
-      { stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8', env: { ...process.env, CI: '1' } },
+      { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: '1', TMPDIR: tmp } },
     );
-    if (r.status === 0) {
-      console.log(
-        `expo export --platform ${platform} succeeded in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-      );
-    } else {
-      ok = false;
-      console.error(r.stdout);
-      console.error(`expo export --platform ${platform} failed`);
-    }
-  }
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      if (code === 0) {
+        console.log(`expo export --platform ${platform} succeeded in ${seconds} s`);
+      } else {
+        console.error(output);
+        console.error(`expo export --platform ${platform} failed`);
+      }
+      done(code === 0);
+    });
+  });
+}
+
+let ok = false;
+try {
+  ok = (await Promise.all(['android', 'ios'].map(exportBundle))).every(Boolean);
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

@@ -57,6 +57,64 @@ function run(cmd, args, cwd, extraEnv = {}) {
   return r.stdout;
 }
 
+// Output of both streams, for what a tool prints as warnings.
+function runAll(cmd, args, cwd, extraEnv = {}) {
+  const r = spawnSync(cmd, args, {
+    cwd,
+    encoding: 'utf8',
+    env: { ...env, ...extraEnv },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (r.status !== 0) {
+    console.error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
+    console.error(r.stdout, r.stderr);
+    process.exit(1);
+  }
+  return `${r.stdout}\n${r.stderr}`;
+}
+
+/**
+ * The ads, analytics and Firebase SDKs' native wiring: no config plugin may warn (a warning is a
+ * step it skipped), and a store build starts Firebase on iOS and lists the ad networks that may
+ * attribute installs.
+ */
+function checkSdkWiring(label, output, read, production) {
+  const warnings = output.split('\n').filter((line) => /^\s*» (ios|android): /.test(line));
+  if (warnings.length > 0) {
+    fail(`expo prebuild (${label}) printed plugin warnings:\n${warnings.join('\n')}`);
+  }
+  if (!production) return;
+  const appDelegate = read(`ios/${iosName}/AppDelegate.swift`);
+  const launch =
+    /didFinishLaunchingWithOptions[^{]*\{([\s\S]*?)\n  \}/.exec(appDelegate)?.[1] ?? '';
+  if (
+    !/^import FirebaseCore$/m.test(appDelegate) ||
+    !/^\s*FirebaseApp\.configure\(\)/m.test(launch)
+  ) {
+    fail(
+      `expo prebuild (${label}): AppDelegate.swift does not call FirebaseApp.configure() at launch`,
+    );
+  }
+  const infoPlist = read(`ios/${iosName}/Info.plist`);
+  const items =
+    /<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(infoPlist)?.[1] ?? '';
+  const listed = new Set(
+    [...items.matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]*)<\/string>/g)].map(
+      (m) => m[1],
+    ),
+  );
+  const missing = skAdNetworkIds.filter((id) => !listed.has(id));
+  if (missing.length > 0) {
+    fail(
+      `expo prebuild (${label}): Info.plist SKAdNetworkItems lacks ${missing.length} ids (${missing.slice(0, 3).join(', ')}...)`,
+    );
+  }
+}
+
+const skAdNetworkIds = JSON.parse(
+  readFileSync(join(root, 'plugins', 'applovinSkAdNetworkIds.json'), 'utf8'),
+).ids;
+
 const evaluate = (extraEnv) =>
   JSON.parse(run('npx', ['expo', 'config', '--type', 'prebuild', '--json'], root, extraEnv));
 const config = evaluate({});
@@ -126,7 +184,7 @@ try {
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
   const prebuild = (label, extraEnv, expected, uploads) => {
     const started = Date.now();
-    run(
+    const output = runAll(
       'npx',
       ['expo', 'prebuild', '--no-install', '--clean', '--template', join(cache, tarball)],
       copy,
@@ -261,6 +319,7 @@ try {
         );
       }
     }
+    checkSdkWiring(label, output, read, uploads);
     if (manifest.includes('android.permission.RECORD_AUDIO')) {
       console.error(`expo prebuild (${label}): the manifest asks for RECORD_AUDIO`);
       process.exit(1);

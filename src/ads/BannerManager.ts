@@ -23,6 +23,8 @@ export interface BannerManagerDeps {
 export class BannerManager implements AdManager {
   readonly banners: AppLovinBanner[] = [];
   private readonly random: () => number;
+  private started = false;
+  private readonly startListeners = new Set<() => void>();
 
   constructor(private readonly deps: BannerManagerDeps) {
     this.random = deps.random ?? Math.random;
@@ -48,6 +50,27 @@ export class BannerManager implements AdManager {
       [candidates[i], candidates[j]] = [candidates[j], candidates[i]];
     }
     return candidates[0];
+  }
+
+  /**
+   * True once the ads SDK has finished starting. The SDK's banner view asks once, when it mounts,
+   * and stays empty for good if the SDK was not ready then, so banners mount only after this.
+   */
+  get sdkStarted(): boolean {
+    return this.started;
+  }
+
+  /** The ads SDK finished starting (possibly long after start-up stopped waiting for it). */
+  markSdkStarted(): void {
+    if (this.started) return;
+    this.started = true;
+    for (const listener of [...this.startListeners]) listener();
+  }
+
+  /** Hears when the SDK has started; answers the unsubscribe. */
+  onSdkStarted(listener: () => void): () => void {
+    this.startListeners.add(listener);
+    return () => this.startListeners.delete(listener);
   }
 
   /** A banner view of one of its settings reported a loaded ad. */

@@ -9,6 +9,7 @@ import { settingsFrom } from '../config/settings';
 import type { ScreenConfig } from '../config/types';
 import { settle, VirtualTime } from '../telemetry/testing/VirtualTime';
 import { AdCoordinator } from './AdCoordinator';
+import { appLovin as webAppLovin } from './applovin/index.web';
 import { InterstitialManager } from './InterstitialManager';
 import { FakeAppLovin } from './testing/FakeAppLovin';
 
@@ -25,7 +26,7 @@ const about = findScreen(config, aboutRoute)!;
 
 function setup() {
   const time = new VirtualTime();
-  const sdk = new FakeAppLovin();
+  const sdk = new FakeAppLovin({ started: true });
   const lines: string[] = [];
   const events: [string, Record<string, string>][] = [];
   const reporter = {
@@ -87,14 +88,31 @@ describe('InterstitialManager', () => {
     expect(proceed).toHaveBeenCalledTimes(1);
   });
 
-  it('runs the navigation at once when the readiness query answers nothing', async () => {
+  it('a loaded ad the SDK no longer has ready fails to display and releases the navigation', async () => {
     const s = setup();
-    s.sdk.ready = null;
-    s.load();
+    void s.manager.loadInterstitialAd(s.ad);
+    s.ad.isLoaded = true; // loaded as far as the manager knows; the SDK has no ad ready
     const { taken, proceed } = await s.navigate();
     expect(taken).toBe(true);
+    expect(s.sdk.count('showInterstitial')).toBe(1);
     expect(proceed).toHaveBeenCalledTimes(1);
-    expect(s.sdk.count('showInterstitial')).toBe(0);
+  });
+
+  it('runs the navigation at once where the SDK answers nothing to the readiness query (web)', async () => {
+    const manager = new InterstitialManager({
+      bridge: webAppLovin,
+      clock: new VirtualTime(),
+      timers: new VirtualTime(),
+      log: () => undefined,
+      logEvent: () => undefined,
+    });
+    manager.connectReporter({ isEnabled: true, reportInterstitialImpression: async () => {} });
+    const ad = manager.add(config.interstitialAdSettings[0]);
+    ad.isLoaded = true;
+    const proceed = jest.fn();
+    expect(await manager.maybeShowBeforeNavigation(dashboard, proceed)).toBe(true);
+    await settle();
+    expect(proceed).toHaveBeenCalledTimes(1);
   });
 
   // The second show of the only ad unit goes through the fallback (it is the one shown last).
@@ -170,13 +188,32 @@ describe('InterstitialManager', () => {
       const loads = s.sdk.count('loadInterstitial');
       s.time.advance(s.time.pendingDelays[0]);
       expect(s.sdk.count('loadInterstitial')).toBe(loads + 1);
-      expect(s.ad.isLoading).toBe(false); // the retry loads directly
+      expect(s.ad.isLoading).toBe(true); // the retry is a load the manager tracks
     };
     for (let i = 0; i < 8; i++) fail();
     s.sdk.loaded(unit);
     fail();
     expect(waits).toEqual([2, 4, 8, 16, 32, 64, 64, 64, 2]);
     expect(s.lines).toContain('Interstitial ad failed to load with code 204 - retrying in 64s');
+  });
+
+  it('keeps one load at a time: navigations during the back-off start none', async () => {
+    const s = setup();
+    void s.manager.loadInterstitialAd(s.ad);
+    s.sdk.loadFailed(unit);
+    s.time.advance(1000);
+    for (let i = 0; i < 2; i++) expect((await s.navigate()).taken).toBe(false);
+    expect(s.sdk.count('loadInterstitial')).toBe(1);
+    s.time.advance(1000); // the retry after 2 s
+    expect(s.sdk.count('loadInterstitial')).toBe(2);
+    s.sdk.loadFailed(unit);
+    expect(s.time.pendingDelays).toEqual([4000]);
+    await s.navigate();
+    s.time.advance(4000);
+    expect(s.sdk.count('loadInterstitial')).toBe(3);
+    expect(s.time.pendingDelays).toEqual([]);
+    s.sdk.loaded(unit);
+    expect((await s.navigate()).taken).toBe(true);
   });
 
   it('on a tapped navigation, the observed second pass shows no second ad', async () => {

@@ -23,6 +23,8 @@ export class AppLovinInterstitial {
   isLoaded = false;
   isLoading = false;
   retryAttempt = 0;
+  /** A failed load's retry is waiting for its delay; no other load starts meanwhile. */
+  retryWaiting = false;
 
   constructor(readonly setting: AppLovinInterstitialSetting) {}
 
@@ -81,7 +83,9 @@ export class InterstitialManager implements AdManager {
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialDelay) return false;
     let fallback: AppLovinInterstitial | undefined;
     for (const candidate of candidates) {
-      if (!candidate.isLoading && !candidate.isLoaded) void this.loadInterstitialAd(candidate);
+      if (!candidate.isLoading && !candidate.isLoaded && !candidate.retryWaiting) {
+        void this.loadInterstitialAd(candidate);
+      }
       if (!candidate.isLoaded) continue;
       if (this.reporter?.isEnabled !== true) continue;
       if (candidate !== this.lastShownSetting) {
@@ -106,7 +110,10 @@ export class InterstitialManager implements AdManager {
     void target;
   }
 
-  /** Starts loading; the outcome arrives through the listener installed for this setting. */
+  /**
+   * Starts loading; the outcome arrives through the listener installed for this setting. Every
+   * load goes through here, the retries too, so one setting has at most one load at a time.
+   */
   async loadInterstitialAd(ad: AppLovinInterstitial): Promise<void> {
     ad.isLoading = true;
     ad.isLoaded = false;
@@ -138,15 +145,22 @@ export class InterstitialManager implements AdManager {
     navigation?.();
   }
 
-  private listenerFor(ad: AppLovinInterstitial): InterstitialListener {
+  /** The setting an SDK event names; the SDK keeps one listener for every ad unit. */
+  private settingOf(adUnitId: string, bound: AppLovinInterstitial): AppLovinInterstitial {
+    return this.settings.find((s) => s.adUnitId === adUnitId) ?? bound;
+  }
+
+  private listenerFor(bound: AppLovinInterstitial): InterstitialListener {
     return {
       onLoaded: (loaded: LoadedAd) => {
+        const ad = this.settingOf(loaded.adUnitId, bound);
         ad.isLoaded = true;
         ad.isLoading = false;
         this.deps.log(`Interstitial ad loaded from ${loaded.networkName}`);
         ad.retryAttempt = 0;
       },
       onLoadFailed: (adUnitId: string, error: AdError) => {
+        const ad = this.settingOf(adUnitId, bound);
         ad.isLoaded = false;
         ad.isLoading = false;
         ad.retryAttempt += 1;
@@ -154,10 +168,11 @@ export class InterstitialManager implements AdManager {
         this.deps.log(
           `Interstitial ad failed to load with code ${error.code} - retrying in ${delay}s`,
         );
-        this.deps.timers.setTimeout(
-          () => this.deps.bridge.loadInterstitial(adUnitId),
-          delay * 1000,
-        );
+        ad.retryWaiting = true;
+        this.deps.timers.setTimeout(() => {
+          ad.retryWaiting = false;
+          if (!ad.isLoading && !ad.isLoaded) void this.loadInterstitialAd(ad);
+        }, delay * 1000);
       },
       onDisplayed: () => {
         void this.deps.logEvent('v3-imp-interstitial-ad', { name: 'applovinInterstitial' });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { createAppConfig, dashboardRoute, findScreen } from '../config/appConfig';
@@ -6,7 +6,17 @@ import { settingsFrom } from '../config/settings';
 import type { AppLovinBannerSetting } from '../config/types';
 import type { BannerViewProps } from './applovin/types';
 import { BannerManager } from './BannerManager';
-import { BannerStrip, buildBannerSlot } from './buildBannerSlot';
+import { settle, VirtualTime } from '../telemetry/testing/VirtualTime';
+import {
+  BannerManagerContext,
+  BannerStrip,
+  BannerViewContext,
+  buildBannerSlot,
+} from './buildBannerSlot';
+import { InterstitialManager } from './InterstitialManager';
+import { startAdsAndTelemetry } from './startAdsAndTelemetry';
+import { startAppLovinSdk } from './startAppLovinSdk';
+import { FakeAppLovin } from './testing/FakeAppLovin';
 
 const dashboard = findScreen(createAppConfig(settingsFrom({})), dashboardRoute)!;
 const banner = (adUnitId: string): AppLovinBannerSetting => ({
@@ -66,6 +76,86 @@ describe('buildBannerSlot', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'banner' }));
     expect(screen.getByText('fedcba9876543210')).toBeTruthy();
     expect(events).toEqual(Array(3).fill(['v3-imp-banner-ad', { name: 'applovinBanner' }]));
+  });
+});
+
+describe('the dashboard banner with a slow ads SDK', () => {
+  it('fills once the SDK has started, 3.5 s after launch, though the dashboard showed at 3 s', async () => {
+    const time = new VirtualTime();
+    const sdk = new FakeAppLovin({ timers: time });
+    sdk.initializeAfterMs = 3500;
+    const events: unknown[] = [];
+    const logEvent = (id: string, p: Record<string, string>) => void events.push([id, p]);
+    const config = createAppConfig(
+      settingsFrom({
+        APP_APPLOVIN_SDK_KEY: 'k'.repeat(86),
+        APP_APPLOVIN_BANNER_AD_UNIT_ID: 'fedcba9876543210',
+      }),
+    );
+    const log = () => undefined;
+    const started = startAdsAndTelemetry(
+      config,
+      { add: () => undefined },
+      {
+        platform: 'android',
+        createInterstitialManager: () =>
+          new InterstitialManager({ bridge: sdk, clock: time, timers: time, log, logEvent }),
+        createEventReporter: () => ({
+          isEnabled: true,
+          reportInterstitialImpression: async () => {},
+        }),
+        createBannerManager: () => new BannerManager({ logEvent }),
+        androidSdkVersion: async () => 34,
+        requestTrackingConsent: async () => 'notSupported',
+        startAppLovinSdk: (key, onStarted) =>
+          startAppLovinSdk(key, { bridge: sdk, timers: time, log, onStarted }),
+        reportError: (e) => {
+          throw e;
+        },
+      },
+    );
+    await settle();
+    time.advance(3000); // start-up stops waiting; the dashboard shows
+    const { bannerManager } = await started;
+    await render(
+      <BannerManagerContext.Provider value={bannerManager}>
+        <BannerViewContext.Provider value={sdk.BannerView}>
+          {buildBannerSlot(findScreen(config, dashboardRoute)!)}
+        </BannerViewContext.Provider>
+      </BannerManagerContext.Provider>,
+    );
+    expect(screen.queryByTestId('applovin-banner')).toBeNull();
+    await act(async () => {
+      time.advance(500);
+      await settle();
+    });
+    expect(screen.getByTestId('applovin-banner')).toHaveProp(
+      'accessibilityLabel',
+      'fedcba9876543210',
+    );
+    // The first ad and each auto-refresh report loaded: one impression each.
+    sdk.bannersLoad();
+    sdk.bannersLoad();
+    expect(events).toEqual(Array(2).fill(['v3-imp-banner-ad', { name: 'applovinBanner' }]));
+  });
+
+  it("the SDK's banner view mounted before the start stays empty for good", async () => {
+    const sdk = new FakeAppLovin();
+    await render(
+      <sdk.BannerView
+        adUnitId="u"
+        onLoaded={() => undefined}
+        onLoadFailed={() => undefined}
+        onClicked={() => undefined}
+        onExpanded={() => undefined}
+        onCollapsed={() => undefined}
+      />,
+    );
+    await act(async () => {
+      await sdk.initialize('key');
+      await settle();
+    });
+    expect(screen.queryByTestId('applovin-banner')).toBeNull();
   });
 });
 

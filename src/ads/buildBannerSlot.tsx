@@ -1,4 +1,4 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenConfig } from '../config/types';
 import { appLovin } from './applovin';
@@ -11,7 +11,13 @@ import type { AppLovinBanner, BannerManager } from './BannerManager';
  */
 export const BannerManagerContext = createContext<BannerManager | null>(null);
 
+/** The ads SDK's banner view (the tests give a fake one). */
+export const BannerViewContext = createContext<ComponentType<BannerViewProps> | null>(
+  appLovin.BannerView,
+);
+
 const nothing = () => undefined;
+const never = () => () => undefined;
 
 /** The banner area at the bottom of a screen; each build picks the banner anew. */
 export function buildBannerSlot(screen: ScreenConfig) {
@@ -19,11 +25,19 @@ export function buildBannerSlot(screen: ScreenConfig) {
   return <BannerSlot screen={screen} />;
 }
 
+/**
+ * The strip mounts its banner only once the ads SDK has started: the SDK's banner view decides at
+ * mount whether it will ever show anything.
+ */
 function BannerSlot({ screen }: { screen: ScreenConfig }) {
   const manager = useContext(BannerManagerContext);
-  return (
-    <BannerStrip banner={manager?.pickBanner(screen) ?? null} BannerView={appLovin.BannerView} />
+  const BannerView = useContext(BannerViewContext);
+  const started = useSyncExternalStore(
+    manager ? (listener) => manager.onSdkStarted(listener) : never,
+    () => manager?.sdkStarted ?? false,
   );
+  const banner = started ? (manager?.pickBanner(screen) ?? null) : null;
+  return <BannerStrip banner={banner} BannerView={BannerView} />;
 }
 
 /**

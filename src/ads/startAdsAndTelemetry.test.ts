@@ -27,7 +27,7 @@ function run(
   sdkAnswersAfterMs = 0,
 ) {
   const time = new VirtualTime();
-  const sdk = new FakeAppLovin(time);
+  const sdk = new FakeAppLovin({ timers: time });
   sdk.initializeAfterMs = sdkAnswersAfterMs;
   const lines: string[] = [];
   const steps: string[] = [];
@@ -63,9 +63,14 @@ function run(
         return apiLevel;
       },
       requestTrackingConsent: async () => steps.push('consent'),
-      startAppLovinSdk: (key) => {
+      startAppLovinSdk: (key, onStarted) => {
         steps.push('sdk start');
-        return startAppLovinSdk(key, { bridge: sdk, timers: time, log: (l) => lines.push(l) });
+        return startAppLovinSdk(key, {
+          bridge: sdk,
+          timers: time,
+          log: (l) => lines.push(l),
+          onStarted,
+        });
       },
       reportError: (error) => errors.push(error),
     },
@@ -185,17 +190,21 @@ describe('startAppLovinSdk', () => {
     expect(time.pendingDelays).toEqual([]);
   });
 
-  it('answers true and logs the time-out line when the start fails', async () => {
+  it('answers true and logs the time-out line when the start fails (an empty key)', async () => {
     const sdk = new FakeAppLovin();
-    sdk.initialize = () => Promise.reject(new Error('no network'));
     const lines: string[] = [];
+    const started = jest.fn();
     await expect(
-      startAppLovinSdk('key', {
+      startAppLovinSdk('', {
+        onStarted: started,
         bridge: sdk,
         timers: new VirtualTime(),
         log: (l) => lines.push(l),
       }),
     ).resolves.toBe(true);
     expect(lines).toEqual([':::AppLovin initialize timeout:::']);
+    expect(started).not.toHaveBeenCalled();
+    // A second start answers at once, as the SDK's module does.
+    await expect(sdk.initialize('key')).resolves.toEqual({ countryCode: 'US' });
   });
 });

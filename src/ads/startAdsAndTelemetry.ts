@@ -12,8 +12,11 @@ export interface AdsStartupDeps<Reporter extends InterstitialReporter> {
   createBannerManager(): BannerManager;
   androidSdkVersion(): Promise<number>;
   requestTrackingConsent(): Promise<unknown>;
-  /** Starts the AppLovin SDK with a key; answers true when no further start is needed. */
-  startAppLovinSdk(sdkKey: string): Promise<boolean>;
+  /**
+   * Starts the AppLovin SDK with a key; answers true when no further start is needed. Calls
+   * `onStarted` once the SDK has started, however late.
+   */
+  startAppLovinSdk(sdkKey: string, onStarted: () => void): Promise<boolean>;
   /** Where an error of the platform checks goes (the crash reporter); the start-up goes on. */
   reportError(error: unknown): void;
 }
@@ -30,8 +33,11 @@ export interface AdsAndTelemetry<Reporter extends InterstitialReporter = Interst
 function initializeSdk(
   setting: AdSettingConfig,
   deps: Pick<AdsStartupDeps<InterstitialReporter>, 'startAppLovinSdk'>,
+  onStarted: () => void,
 ): Promise<boolean> {
-  return setting.kind === 'other' ? Promise.resolve(false) : deps.startAppLovinSdk(setting.sdkKey);
+  return setting.kind === 'other'
+    ? Promise.resolve(false)
+    : deps.startAppLovinSdk(setting.sdkKey, onStarted);
 }
 
 /**
@@ -72,7 +78,7 @@ async function startAds(
   if (deps.platform === 'ios' && anyAds) await deps.requestTrackingConsent();
 
   for (const setting of [...otherAdSettings, ...bannerAdSettings, ...interstitialAdSettings]) {
-    if (await initializeSdk(setting, deps)) break;
+    if (await initializeSdk(setting, deps, () => bannerManager.markSdkStarted())) break;
   }
 
   if (interstitialAdSettings.length > 0) {

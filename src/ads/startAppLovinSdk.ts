@@ -14,15 +14,26 @@ const textOf = (value: unknown) =>
  */
 export async function startAppLovinSdk(
   sdkKey: string,
-  deps: { readonly bridge: AppLovinBridge; readonly timers: Timers; readonly log: LogLine },
+  deps: {
+    readonly bridge: AppLovinBridge;
+    readonly timers: Timers;
+    readonly log: LogLine;
+    /** Called when the SDK has started, also after the 3 seconds; never when the start fails. */
+    readonly onStarted?: () => void;
+  },
 ): Promise<boolean> {
   deps.bridge.installEventHandler();
+  const starting = deps.bridge.initialize(sdkKey);
+  starting.then(
+    () => deps.onStarted?.(),
+    () => undefined, // logged below, when it comes within the time-out
+  );
   let timer: unknown;
   const timeout = new Promise<never>((_, reject) => {
     timer = deps.timers.setTimeout(() => reject(new Error('timeout')), sdkStartTimeoutMs);
   });
   try {
-    const answer = await Promise.race([deps.bridge.initialize(sdkKey), timeout]);
+    const answer = await Promise.race([starting, timeout]);
     for (const [key, value] of Object.entries(answer ?? {})) {
       deps.log(':::AppLovin adapters:::');
       deps.log(`${key}::${textOf(value)}`);

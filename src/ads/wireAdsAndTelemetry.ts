@@ -52,8 +52,13 @@ export function wireAdsAndTelemetry(
     createBannerManager: () => new BannerManager({ logEvent }),
     androidSdkVersion: () => androidSdkVersion(),
     requestTrackingConsent: () => requestTrackingConsent(platform),
-    startAppLovinSdk: (sdkKey) =>
-      startAppLovinSdk(sdkKey, { bridge: appLovin, timers: platformTimers, log: consoleLog }),
+    startAppLovinSdk: (sdkKey, onStarted) =>
+      startAppLovinSdk(sdkKey, {
+        bridge: appLovin,
+        timers: platformTimers,
+        log: consoleLog,
+        onStarted,
+      }),
     reportError,
   });
 }

@@ -300,6 +300,21 @@ describe('playback failures', () => {
   });
 });
 
+describe('repeat', () => {
+  it("repeat on makes the engine loop the track ('one'); off again loops nothing", async () => {
+    const { store, engine } = setup({ duration: 10_000 });
+    await store.startTrack(playerId, 1, tracks(3));
+    await flush();
+    await store.toggleRepeat();
+    await flush();
+    expect(store.state.loopMode).toBe('one');
+    expect(engine().loopMode).toBe('one');
+    await store.toggleRepeat();
+    await flush();
+    expect(engine().loopMode).toBe('off');
+  });
+});
+
 describe('end of the album', () => {
   async function playNearEnd(index: number, loop: boolean) {
     const env = setup({ duration: 10_000 });

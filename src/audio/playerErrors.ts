@@ -1,9 +1,13 @@
-import type { PlayerError } from './types';
-
 /**
  * Every failure the player shows the user, with its texts as the screen shows them, and the
  * no-error value of a fresh state.
  */
+
+/** A failure the user must see: a title and a message. */
+export interface PlayerError {
+  readonly title: string;
+  readonly message: string;
+}
 
 export const noError: PlayerError = { title: '', message: '' };
 

@@ -1,7 +1,9 @@
 import type { Observable } from 'rxjs';
 import type { AudioTrack } from '../config/types';
 import type { ActivePlayerMark } from './ActivePlayerMark';
-import { noError } from './playerErrors';
+import { noError, type PlayerError } from './playerErrors';
+
+export type { PlayerError } from './playerErrors';
 
 /**
  * One entry of the media session's queue and its current item. The id is the source URI:
@@ -22,12 +24,6 @@ export interface QueueItem {
   readonly displaySubtitle?: string;
   readonly displayDescription?: string;
   readonly extras?: Readonly<Record<string, unknown>>;
-}
-
-/** A failure the user must see: a title and a message. */
-export interface PlayerError {
-  readonly title: string;
-  readonly message: string;
 }
 
 export const tracksStatuses = [

@@ -3,10 +3,14 @@ import { settingsFrom } from '../config/settings';
 import { androidSdkVersion } from './androidSdkVersion';
 import { createAnalytics, iosReportLocationLine } from './createAnalytics';
 import { FirebaseAnalyticsListener, initializeFirebaseApp } from './firebase';
+import { createFirebaseApp } from './firebaseApp/index.native';
 import { firebaseApp as webFirebaseApp } from './firebaseApp/index.web';
+import { fakeFirebaseApp } from './testing/FakeFirebaseApp';
 import type { AppPlatform } from './platform';
 import { requestTrackingConsent } from './requestTrackingConsent';
-import { recordingFlurry } from './testing/RecordingFlurry';
+import { createFlurrySdk } from './flurry/index.native';
+import { FakeFlurryModule } from './testing/FakeFlurryModule';
+import { FakeLifecycle } from './testing/FakeLifecycle';
 import { settle } from './testing/VirtualTime';
 
 const keys = {
@@ -16,62 +20,89 @@ const keys = {
 const configWith = (extra: Record<string, string>) =>
   createAppConfig(settingsFrom({ APP_PROJECT_ID: '1234567', ...extra }));
 
-function analyticsOn(platform: AppPlatform, status = 1) {
-  const flurry = recordingFlurry(status);
+function analyticsOn(platform: AppPlatform) {
+  const flurry = new FakeFlurryModule(platform === 'android' ? 'android' : 'ios');
   const lines: string[] = [];
-  const analytics = createAnalytics({ platform, sdk: flurry.bridge, log: (l) => lines.push(l) });
-  return { analytics, calls: flurry.calls, lines };
+  const analytics = createAnalytics({
+    platform,
+    sdk: createFlurrySdk(flurry.module, platform === 'android' ? 'android' : 'ios'),
+    log: (l) => lines.push(l),
+  });
+  return { analytics, flurry, calls: flurry.calls, lines };
 }
 
-const launch = [
-  'logEventWithParameters',
-  'v3-app-launch',
-  { builderVersion: '2.44.10', packageName: 'com.sorelhaven.aldrenvoss', projectId: '1234567' },
-];
+const launchParameters = {
+  builderVersion: '2.44.10',
+  packageName: 'com.sorelhaven.aldrenvoss',
+  projectId: '1234567',
+};
 
 describe('startAnalytics', () => {
-  it('on Android builds with the Android key, configures the SDK, then logs the launch', () => {
-    const { analytics, calls, lines } = analyticsOn('android');
+  it('on Android puts every option in place, then builds with the Android key and logs the launch', () => {
+    const { analytics, flurry, calls, lines } = analyticsOn('android');
     analytics.startAnalytics(configWith(keys));
-    expect(calls).toEqual([
-      ['initializeFlurryBuilder'],
-      ['buildFlurryBuilder', keys.APP_FLURRY_ANDROID_API_KEY],
-      ['setReportLocation', false],
-      ['setIncludeBackgroundSessionsInMetrics', false],
-      ['setDataSaleOptOut', true],
-      ['setUserId', '1234567'],
-      ['setVersionName', '2.44.10'],
-      launch,
+    expect(calls[0]).toBe('initBuilder');
+    expect(calls.slice(-2)).toEqual([
+      `build ${keys.APP_FLURRY_ANDROID_API_KEY}`,
+      'logEvent v3-app-launch',
     ]);
+    expect(flurry.builderOptions).toEqual({
+      withReportLocation: false,
+      withIncludeBackgroundSessionsInMetrics: false,
+      withDataSaleOptOut: true,
+    });
+    expect(flurry.setters).toEqual({ setVersionName: '2.44.10', setUserId: '1234567' });
+    expect(flurry.events).toEqual([['v3-app-launch', launchParameters]]);
     expect(lines).toEqual([]);
   });
 
-  it('on iOS uses the iOS key and logs the fixed line in place of the report-location call', () => {
-    const { analytics, calls, lines } = analyticsOn('ios');
+  it('on iOS builds with the iOS key, its version on the builder, and logs the fixed line for location', () => {
+    const { analytics, flurry, lines } = analyticsOn('ios');
     analytics.startAnalytics(configWith(keys));
-    expect(calls[1]).toEqual(['buildFlurryBuilder', keys.APP_FLURRY_IOS_API_KEY]);
-    expect(calls.map((c) => c[0])).not.toContain('setReportLocation');
+    expect(flurry.sessionKey).toBe(keys.APP_FLURRY_IOS_API_KEY);
+    expect(flurry.builderOptions).toEqual({
+      withIncludeBackgroundSessionsInMetrics: false,
+      withDataSaleOptOut: true,
+      withAppVersion: '2.44.10',
+    });
+    expect(flurry.setters).toEqual({ setUserId: '1234567' });
     expect(lines).toEqual([iosReportLocationLine]);
-    expect(calls.at(-1)).toEqual(launch);
+    expect(flurry.events).toEqual([['v3-app-launch', launchParameters]]);
+  });
+
+  it('a setter after the build is refused: the session has already started', () => {
+    const { flurry } = analyticsOn('android');
+    new flurry.module.Builder().build('KEY');
+    expect(() => flurry.module.setVersionName('1')).toThrow('after Builder.build()');
   });
 
   it.each([
     ['the iOS key', { APP_FLURRY_ANDROID_API_KEY: keys.APP_FLURRY_ANDROID_API_KEY }],
     ['the Android key', { APP_FLURRY_IOS_API_KEY: keys.APP_FLURRY_IOS_API_KEY }],
   ])('without %s starts nothing, yet later events still reach the SDK', async (_, extra) => {
-    const { analytics, calls } = analyticsOn('android');
+    const { analytics, flurry, calls } = analyticsOn('android');
     analytics.startAnalytics(configWith(extra));
     expect(calls).toEqual([]);
-    await analytics.logAnalyticsEvent('v3-navigation', { to: 'DashboardConfig' });
-    expect(calls).toEqual([['logEventWithParameters', 'v3-navigation', { to: 'DashboardConfig' }]]);
+    await expect(
+      analytics.logAnalyticsEvent('v3-navigation', { to: 'DashboardConfig' }),
+    ).resolves.toBe('eventRecorded');
+    expect(flurry.events).toEqual([['v3-navigation', { to: 'DashboardConfig' }]]);
   });
 });
 
 describe('logAnalyticsEvent', () => {
-  it('answers the status at the position the SDK returns', async () => {
-    const { analytics } = analyticsOn('ios', 6);
+  it.each([
+    [6, 'eventAnalyticsDisabled'],
+    [1, 'eventRecorded'],
+    [42, 'eventFailed'],
+  ])('answers the status at the position %i the bridge returns: %s', async (position, status) => {
+    const analytics = createAnalytics({
+      platform: 'ios',
+      sdk: { start: () => undefined, logEventWithParameters: async () => position },
+      log: () => undefined,
+    });
     await expect(analytics.logAnalyticsEvent('v3-imp-banner-ad', { name: 'x' })).resolves.toBe(
-      'eventAnalyticsDisabled',
+      status,
     );
   });
 
@@ -94,7 +125,11 @@ describe('requestTrackingConsent', () => {
   ] as const)('on %s with answer %i is %s', async (platform, position, status, callCount) => {
     const request = jest.fn(async () => position);
     await expect(
-      requestTrackingConsent(platform, { requestTrackingAuthorization: request }),
+      requestTrackingConsent(
+        platform,
+        { requestTrackingAuthorization: request },
+        new FakeLifecycle(),
+      ),
     ).resolves.toBe(status);
     expect(request).toHaveBeenCalledTimes(callCount);
   });
@@ -119,6 +154,15 @@ describe('Firebase', () => {
     await expect(initializeFirebaseApp(webFirebaseApp)).rejects.toThrow(
       'Firebase is not available on this platform',
     );
+  });
+
+  it('starts where the native side configured the default app, and fails where it did not', async () => {
+    await expect(
+      initializeFirebaseApp(createFirebaseApp(() => fakeFirebaseApp(true))),
+    ).resolves.toBeUndefined();
+    await expect(
+      initializeFirebaseApp(createFirebaseApp(() => fakeFirebaseApp(false))),
+    ).rejects.toThrow("No Firebase App '[DEFAULT]' has been created");
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import './testing/unrefIntervals';
 import * as Sentry from '@sentry/react-native';
+import { createExpoConfig } from '../../app.config';
 import { createAppConfig } from '../config/appConfig';
 import { settingsFrom } from '../config/settings';
 import {
@@ -9,6 +10,17 @@ import {
   sampleRateFrom,
   type SentryModule,
 } from './crashReporter';
+
+// What the build put into `extra`, as a phone's app reads it through expo-constants.
+let mockBuildExtra: Record<string, unknown> = {};
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: mockBuildExtra };
+    },
+  },
+}));
 
 describe('crash reporter set-up', () => {
   it('without a DSN loads no client code, still runs the app, and prints captured errors', async () => {
@@ -59,6 +71,31 @@ describe('crash reporter set-up', () => {
       integrations([{ name: 'GlobalHandlers' }, { name: 'Dedupe' }]).map((i) => i.name),
     ).toEqual(['Dedupe', navigation.name]);
   });
+
+  it.each([
+    ['preview', { EAS_BUILD_PROFILE: 'preview' }, undefined],
+    ['development', {}, undefined],
+    ['staging', { APP_VARIANT: 'preview', SENTRY_ENVIRONMENT: 'staging', SENTRY_DIST: '7' }, '7'],
+  ])(
+    'on a phone (no process environment) reports the environment %j that the build passed',
+    (environment, buildEnv, dist) => {
+      const saved = { env: process.env.SENTRY_ENVIRONMENT, dist: process.env.SENTRY_DIST };
+      delete process.env.SENTRY_ENVIRONMENT;
+      delete process.env.SENTRY_DIST;
+      mockBuildExtra = createExpoConfig(buildEnv).extra ?? {};
+      try {
+        const options: Sentry.ReactNativeOptions = {};
+        const config = createAppConfig(settingsFrom({}));
+        configureCrashReporter(options, config, Sentry.reactNavigationIntegration());
+        expect(options.environment).toBe(environment);
+        expect(options.dist).toBe(dist);
+      } finally {
+        mockBuildExtra = {};
+        if (saved.env !== undefined) process.env.SENTRY_ENVIRONMENT = saved.env;
+        if (saved.dist !== undefined) process.env.SENTRY_DIST = saved.dist;
+      }
+    },
+  );
 
   it.each([
     [undefined, 0.1],

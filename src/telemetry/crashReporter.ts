@@ -41,6 +41,18 @@ function processEnv(name: string): string | undefined {
   return value ? value : undefined;
 }
 
+/**
+ * The environment or dist the build was made for (app.config.ts puts them into `extra`: a phone
+ * has no process environment), else the process environment's (Node, tests), else none.
+ */
+function crashBuildName(name: 'SENTRY_ENVIRONMENT' | 'SENTRY_DIST'): string | undefined {
+  const built = buildSetting(name);
+  return (
+    (typeof built === 'string' && built.trim() !== '' ? built.trim() : undefined) ??
+    processEnv(name)
+  );
+}
+
 /** Before-send: a text hint becomes the tag "activity". Never drops an event. */
 export function addActivityTag(event: ErrorEvent, hint: EventHint | undefined): ErrorEvent {
   const text = hint?.data;
@@ -66,10 +78,10 @@ export function configureCrashReporter(
   config: AppConfig,
   navigation: NavigationIntegration,
 ): void {
-  const dist = processEnv('SENTRY_DIST');
+  const dist = crashBuildName('SENTRY_DIST');
   options.dsn = config.crashReporting.dsn;
   options.release = releaseOf(config);
-  options.environment = processEnv('SENTRY_ENVIRONMENT') ?? 'production';
+  options.environment = crashBuildName('SENTRY_ENVIRONMENT') ?? 'production';
   if (dist) options.dist = dist;
   options.sampleRate = sampleRateFrom(buildSetting('APP_SENTRY_SAMPLE_RATE'));
   options.beforeSend = addActivityTag;

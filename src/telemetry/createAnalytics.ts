@@ -33,14 +33,6 @@ export function createAnalytics(deps: {
   readonly log: LogLine;
 }): Analytics {
   const sdk = deps.platform === 'web' ? null : deps.sdk;
-  let builderMade = false;
-  const builder = (s: NonNullable<FlurrySdk>) => {
-    if (!builderMade) {
-      builderMade = true;
-      s.initializeFlurryBuilder();
-    }
-    return s;
-  };
 
   const logAnalyticsEvent: Analytics['logAnalyticsEvent'] = async (eventId, parameters) => {
     if (!sdk) return 'eventRecorded';
@@ -54,13 +46,15 @@ export function createAnalytics(deps: {
       if (!config.flurryAndroidApiKey || !config.flurryIosApiKey) return;
       if (sdk) {
         const ios = deps.platform === 'ios';
-        builder(sdk).buildFlurryBuilder(ios ? config.flurryIosApiKey : config.flurryAndroidApiKey);
         if (ios) deps.log(iosReportLocationLine);
-        else sdk.setReportLocation(false);
-        sdk.setIncludeBackgroundSessionsInMetrics(false);
-        sdk.setDataSaleOptOut(true);
-        sdk.setUserId(config.projectId);
-        sdk.setVersionName(config.builderVersion);
+        // Every option is in place before the build, which starts the session.
+        sdk.start(ios ? config.flurryIosApiKey : config.flurryAndroidApiKey, {
+          reportLocation: false,
+          includeBackgroundSessionsInMetrics: false,
+          dataSaleOptOut: true,
+          userId: config.projectId,
+          versionName: config.builderVersion,
+        });
       }
       void logAnalyticsEvent('v3-app-launch', {
         builderVersion: config.builderVersion,

@@ -2,7 +2,7 @@ import { ActivePlayerMark } from '../ActivePlayerMark';
 import type { EngineLoadFailure } from '../failures';
 import { PlaybackHandler } from '../PlaybackHandler';
 import { FakeAudioEngine } from './FakeAudioEngine';
-import { defaultLoadTimeoutMs, loadTimeoutCode } from './PlaylistEngine';
+import { defaultLoadTimeoutMs, loadTimeoutCode } from './playlistRules';
 import type { EngineSource } from './types';
 
 const sources = (n: number): EngineSource[] =>

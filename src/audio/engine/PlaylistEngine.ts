@@ -1,6 +1,19 @@
 import { BehaviorSubject, concat, defer, of, Subject, type Observable } from 'rxjs';
-import { EngineLoadFailure } from '../failures';
+import type { EngineLoadFailure } from '../failures';
 import type { LoopMode } from '../types';
+import {
+  asLoadFailure,
+  defaultLoadTimeoutMs,
+  insertionSlot,
+  loadTimeoutFailure,
+  neighbourIn,
+  noSourceFailure,
+  orderWithout,
+  playOrder,
+  shuffledOrder,
+  systemEngineTimers,
+  type EngineTimers,
+} from './playlistRules';
 import type {
   AudioEngine,
   EngineProcessingState,
@@ -9,23 +22,6 @@ import type {
   SequenceState,
   SourceDriver,
 } from './types';
-
-/** The one-shot timer seam of the load time-out. */
-export interface EngineTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const systemEngineTimers: EngineTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-/** How long a source may go without any progress (no data, no position) before it counts as failed. */
-export const defaultLoadTimeoutMs = 12_000;
-
-/** The code of the failure a source that made no progress for the load time-out fails with. */
-export const loadTimeoutCode = 408;
 
 export interface PlaylistEngineOptions {
   /** Order for shuffles. */
@@ -159,7 +155,7 @@ export class PlaylistEngine implements AudioEngine {
     if (startIndex < 0 || startIndex >= this.sources.length) {
       this.index = null;
       this.index$.next(null);
-      const failure = new EngineLoadFailure(0, `No source at index ${startIndex}`);
+      const failure = noSourceFailure(startIndex);
       this.fail(failure);
       throw failure;
     }
@@ -174,6 +170,14 @@ export class PlaylistEngine implements AudioEngine {
     if (this.needsReload) {
       await this.moveTo(this.index, this.driver.position, false).catch(() => undefined);
       return;
+    }
+    if (this.state === 'completed') {
+      // After the end of the album a Play starts the last track again.
+      this.state = 'ready';
+      await this.seekOrLose(0);
+      if (this.state !== 'ready' || !this.isPlaying) return;
+      this.position$.next(this.driver.position);
+      this.emit();
     }
     if (this.state === 'ready') {
       this.driver.play();
@@ -215,7 +219,7 @@ export class PlaylistEngine implements AudioEngine {
       await this.moveTo(this.index, target, false).catch(() => undefined);
       return;
     }
-    await this.driver.seekTo(target);
+    if (!(await this.seekOrLose(target))) return;
     // After the end of the album nothing plays until a play asks for it again.
     if (this.state === 'completed') this.state = 'ready';
     this.position$.next(this.driver.position);
@@ -262,9 +266,7 @@ export class PlaylistEngine implements AudioEngine {
   async addSource(source: EngineSource): Promise<void> {
     if (this.disposed) return;
     this.sources.push(source);
-    const at = this.shuffleOn
-      ? Math.floor(this.random() * (this.order.length + 1))
-      : this.order.length;
+    const at = insertionSlot(this.order.length, this.shuffleOn, this.random);
     this.order.splice(at, 0, this.sources.length - 1);
     this.publishSequence();
   }
@@ -272,7 +274,7 @@ export class PlaylistEngine implements AudioEngine {
   async removeSourceAt(index: number): Promise<void> {
     if (this.disposed || index < 0 || index >= this.sources.length) return;
     this.sources.splice(index, 1);
-    this.order = this.order.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
+    this.order = orderWithout(this.order, index);
     this.publishSequence();
     if (this.index === null) return;
     if (this.sources.length === 0) {
@@ -288,7 +290,10 @@ export class PlaylistEngine implements AudioEngine {
       this.index$.next(this.index);
       this.emit();
     } else if (index === this.index) {
-      await this.moveTo(Math.min(index, this.sources.length - 1), 0, false).catch(() => undefined);
+      const next = Math.min(index, this.sources.length - 1);
+      // Another source now stands at the same index: the index is news for it all the same.
+      if (next === this.index) this.index$.next(next);
+      await this.moveTo(next, 0, false).catch(() => undefined);
     }
   }
 
@@ -341,7 +346,7 @@ export class PlaylistEngine implements AudioEngine {
     } catch (e) {
       if (token === this.loadToken) this.unwatch();
       if (token !== this.loadToken || this.disposed) return;
-      const failure = e instanceof EngineLoadFailure ? e : new EngineLoadFailure(0, errorText(e));
+      const failure = asLoadFailure(e);
       if (rethrow) {
         // A load() of a whole playlist: its caller decides what comes next (it may try another
         // start index), and a play requested meanwhile still holds for the source that loads.
@@ -351,6 +356,22 @@ export class PlaylistEngine implements AudioEngine {
         throw failure;
       }
       this.sourceLost(failure);
+    }
+  }
+
+  /** Seeks the current source; a seek the driver refuses is a failure of the source. */
+  private async seekOrLose(position: number): Promise<boolean> {
+    const token = this.loadToken;
+    try {
+      await this.driver.seekTo(position);
+      return true;
+    } catch (e) {
+      if (token === this.loadToken && !this.disposed) {
+        this.loadToken++;
+        this.driver.stop();
+        this.sourceLost(asLoadFailure(e));
+      }
+      return false;
     }
   }
 
@@ -410,10 +431,7 @@ export class PlaylistEngine implements AudioEngine {
   }
 
   private timeoutFailure(): EngineLoadFailure {
-    return new EngineLoadFailure(
-      loadTimeoutCode,
-      `No data for ${Math.round(this.loadTimeoutMs / 1000)} s`,
-    );
+    return loadTimeoutFailure(this.loadTimeoutMs);
   }
 
   /** A playing source that waits for data and gets none fails like a load. */
@@ -426,15 +444,8 @@ export class PlaylistEngine implements AudioEngine {
 
   /** The source before (-1) or after (+1) the current one in play order; wraps with loop all. */
   private neighbour(step: 1 | -1): number | null {
-    if (this.index === null || this.sources.length === 0) return null;
-    const order = this.shuffleOn ? this.order : this.sources.map((_, i) => i);
-    const at = order.indexOf(this.index);
-    let target = at + step;
-    if (target < 0 || target >= order.length) {
-      if (this.loop !== 'all') return null;
-      target = (target + order.length) % order.length;
-    }
-    return order[target];
+    const order = playOrder(this.sources.length, this.order, this.shuffleOn);
+    return neighbourIn(order, this.index, step, this.loop);
   }
 
   private setDuration(duration: number | null): void {
@@ -476,16 +487,12 @@ export class PlaylistEngine implements AudioEngine {
   }
 }
 
-/** A random order of `count` sources with `first` (when it is one of them) in front. */
-export function shuffledOrder(count: number, first: number, random: () => number): number[] {
-  const rest = Array.from({ length: count }, (_, i) => i).filter((i) => i !== first);
-  for (let i = rest.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [rest[i], rest[j]] = [rest[j], rest[i]];
-  }
-  return first >= 0 && first < count ? [first, ...rest] : rest;
-}
-
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+// Earlier homes of the shared rules, for code that still imports them from here.
+export {
+  defaultLoadTimeoutMs,
+  errorText,
+  loadTimeoutCode,
+  shuffledOrder,
+  systemEngineTimers,
+  type EngineTimers,
+} from './playlistRules';

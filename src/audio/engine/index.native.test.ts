@@ -10,7 +10,7 @@ import { PlayerStore } from '../PlayerStore';
 import type { PlayerError, QueueItem } from '../types';
 import { SleepTimer } from '../../player/SleepTimer';
 import { AudioPlaylistEngine, createNativeAudioPlatform } from './index.native';
-import { defaultLoadTimeoutMs } from './PlaylistEngine';
+import { defaultLoadTimeoutMs } from './playlistRules';
 import { fakeAudio, type FakeAudioPlaylist } from './testing/fakeExpoAudio';
 
 jest.mock('expo-audio', () => jest.requireActual('./testing/fakeExpoAudio'));
@@ -52,7 +52,10 @@ async function start(options: { count?: number; start?: number } = {}) {
   handler.skipToNext = () => (skips.next++, next());
   handler.skipToPrevious = () => (skips.previous++, previous());
   void handler.play();
-  await handler.wired;
+  // A start track that fails on iOS shows only at the load time-out: time moves on until wired.
+  let wired = false;
+  void handler.wired.then(() => (wired = true));
+  while (!wired) await jest.advanceTimersByTimeAsync(250);
   await flush();
   const playlist = () => fakeAudio.playlist;
   return { handler, errors, skips, playlist, engine: handler.engine as AudioPlaylistEngine };
@@ -123,7 +126,7 @@ describe('native binding over AudioPlaylist', () => {
         previous: skip === 'previous' ? 1 : 0,
       });
       // The native playlist made the move; the handler's request finds it made.
-      expect(nativeSkips() - before).toBe(1);
+      expect(nativeSkips() - before).toBe(0);
       expect(playlist().currentIndex).toBe(to);
       expect(title(handler)).toBe(`00${to}. Track`);
       expect(state(handler)).toMatchObject({
@@ -217,8 +220,9 @@ describe('native binding over AudioPlaylist', () => {
   it('a source that fails is reported once, and the player stops claiming to play', async () => {
     fakeAudio.setup.failing.add(uri(1));
     const { handler, errors } = await start();
-    await handler.skipToNext();
-    await flush();
+    void handler.skipToNext();
+    // Android reports the failure; iOS reports nothing and the load time-out tells.
+    await jest.advanceTimersByTimeAsync(defaultLoadTimeoutMs);
     expect(errors).toEqual([trackError]);
     expect(state(handler)).toMatchObject({ playing: false, processingState: 'idle' });
     // A play rebuilds the playlist (the native player stops at a failure) and plays again.

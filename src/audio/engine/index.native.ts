@@ -16,13 +16,19 @@ import { EngineLoadFailure } from '../failures';
 import type { SessionPlaybackState } from '../sessionState';
 import type { LoopMode, QueueItem } from '../types';
 import {
+  asLoadFailure,
   defaultLoadTimeoutMs,
-  errorText,
-  loadTimeoutCode,
+  insertionSlot,
+  loadTimeoutFailure,
+  missingAssetFailure,
+  neighbourIn,
+  noSourceFailure,
+  orderWithout,
+  playOrder,
   shuffledOrder,
   systemEngineTimers,
   type EngineTimers,
-} from './PlaylistEngine';
+} from './playlistRules';
 import type {
   AudioEngine,
   AudioPlatform,
@@ -110,6 +116,13 @@ export class AudioPlaylistEngine implements AudioEngine {
   private remoteSkipPending: RemoteSkip | null = null;
   private lockScreen: { metadata: AudioMetadata; options: AudioLockScreenOptions } | null = null;
   private lockScreenOn: AudioPlaylist | null = null;
+  /**
+   * Slots the engine moved the live playlist to whose news may still be on its way: a
+   * `trackChanged` or status that names one of them is the engine's own move, not one to follow.
+   */
+  private ownMoves: number[] = [];
+  /** Whether the live native player was last asked to play (and not to pause since). */
+  private nativePlayAsked = false;
   private readonly random: () => number;
   private readonly loadTimeoutMs: number;
   private readonly timers: EngineTimers;
@@ -182,7 +195,7 @@ export class AudioPlaylistEngine implements AudioEngine {
     this.publishSequence();
     if (startIndex < 0 || startIndex >= this.sources.length) {
       this.setIndex(null);
-      const failure = new EngineLoadFailure(0, `No source at index ${startIndex}`);
+      const failure = noSourceFailure(startIndex);
       this.fail(failure);
       throw failure;
     }
@@ -201,17 +214,19 @@ export class AudioPlaylistEngine implements AudioEngine {
       await this.open(this.index, this.lastPosition, false).catch(() => undefined);
       return;
     }
-    if (this.state === 'idle') {
+    if (this.state === 'idle' || this.state === 'completed') {
+      // After the end of the album the last track was set back to its start (see completed).
+      if (this.state === 'completed') this.setPosition(0);
       this.state = 'ready';
       this.emit();
     }
-    if (this.state === 'ready') this.playlist.play();
+    if (this.state === 'ready') this.nativePlay(this.playlist);
   }
 
   async pause(): Promise<void> {
     if (this.disposed) return;
     this.isPlaying = false;
-    this.playlist?.pause();
+    if (this.playlist) this.nativePause(this.playlist);
     this.emit();
   }
 
@@ -219,7 +234,7 @@ export class AudioPlaylistEngine implements AudioEngine {
     if (this.disposed) return;
     this.isPlaying = false;
     this.cancelPending();
-    this.playlist?.pause();
+    if (this.playlist) this.nativePause(this.playlist);
     this.state = 'idle';
     this.emit();
   }
@@ -241,7 +256,13 @@ export class AudioPlaylistEngine implements AudioEngine {
       await this.open(this.index, target, false).catch(() => undefined);
       return;
     }
-    await playlist.seekTo(target / 1000);
+    try {
+      await playlist.seekTo(target / 1000);
+    } catch (e) {
+      if (playlist !== this.playlist || this.disposed) return;
+      this.sourceLost(asLoadFailure(e));
+      return;
+    }
     if (playlist !== this.playlist) return;
     // After the end of the album nothing plays until a play asks for it again.
     if (this.state === 'completed') this.state = 'ready';
@@ -292,9 +313,7 @@ export class AudioPlaylistEngine implements AudioEngine {
     if (this.disposed) return;
     this.sources.push(source);
     const added = this.sources.length - 1;
-    const at = this.shuffleOn
-      ? Math.floor(this.random() * (this.order.length + 1))
-      : this.order.length;
+    const at = insertionSlot(this.order.length, this.shuffleOn, this.random);
     this.order.splice(at, 0, added);
     this.publishSequence();
     const playlist = this.playlist;
@@ -311,7 +330,7 @@ export class AudioPlaylistEngine implements AudioEngine {
     const currentSlot = this.index === null ? null : this.slotOf(this.index);
     const wasCurrent = index === this.index;
     this.sources.splice(index, 1);
-    this.order = this.order.filter((i) => i !== index).map((i) => (i > index ? i - 1 : i));
+    this.order = orderWithout(this.order, index);
     this.publishSequence();
     const playlist = this.needsReload ? null : this.playlist;
     if (this.index === null) {
@@ -342,6 +361,8 @@ export class AudioPlaylistEngine implements AudioEngine {
       return;
     }
     const token = this.beginMove(next, 0);
+    // Another track now stands at the same index: the index is news for it all the same.
+    if (next === index) this.index$.next(next);
     const loaded = this.waitLoaded(nextSlot);
     playlist.remove(slot);
     await this.settle(playlist, token, loaded, 0, false);
@@ -373,13 +394,13 @@ export class AudioPlaylistEngine implements AudioEngine {
     this.needsReload = false;
     try {
       if (audioSourceOf(this.sources[index].uri) === null) {
-        throw new EngineLoadFailure(404, `Missing asset ${this.sources[index].uri}`);
+        throw missingAssetFailure(this.sources[index].uri);
       }
       await this.deps.activateAudio();
       if (token !== this.loadToken || this.disposed) return;
     } catch (e) {
       if (token !== this.loadToken || this.disposed) return;
-      this.loadFailed(asFailure(e), rethrow);
+      this.loadFailed(asLoadFailure(e), rethrow);
       return;
     }
     const order = this.nativeOrder();
@@ -397,9 +418,9 @@ export class AudioPlaylistEngine implements AudioEngine {
     this.applyLockScreen();
     const slot = order.indexOf(index);
     const loaded = this.waitLoaded(slot);
-    if (slot !== 0) playlist.skipTo(slot);
+    if (slot !== 0) this.nativeSkip(playlist, slot);
     // Ask for the sound at once: the platform starts it as soon as the track is ready.
-    if (this.isPlaying && position === 0) playlist.play();
+    if (this.isPlaying && position === 0) this.nativePlay(playlist);
     await this.settle(playlist, token, loaded, position, rethrow);
   }
 
@@ -407,13 +428,15 @@ export class AudioPlaylistEngine implements AudioEngine {
   private async moveWithin(playlist: AudioPlaylist, index: number, position: number) {
     const token = this.beginMove(index, position);
     if (audioSourceOf(this.sources[index].uri) === null) {
-      playlist.pause();
-      this.sourceLost(new EngineLoadFailure(404, `Missing asset ${this.sources[index].uri}`));
+      this.nativePause(playlist);
+      this.sourceLost(missingAssetFailure(this.sources[index].uri));
       return;
     }
     const slot = this.slotOf(index);
     const loaded = this.waitLoaded(slot);
-    playlist.skipTo(slot);
+    // The native skip plays on from the track's start: a later position waits for its seek.
+    if (position > 0) this.nativePause(playlist);
+    this.nativeSkip(playlist, slot);
     await this.settle(playlist, token, loaded, position, false);
   }
 
@@ -459,10 +482,10 @@ export class AudioPlaylistEngine implements AudioEngine {
       this.state = 'ready';
       this.position$.next(this.lastPosition);
       this.emit();
-      if (this.isPlaying) playlist.play();
+      if (this.isPlaying) this.nativePlay(playlist);
     } catch (e) {
       if (token !== this.loadToken || this.disposed) return;
-      this.loadFailed(asFailure(e), rethrow);
+      this.loadFailed(asLoadFailure(e), rethrow);
     }
   }
 
@@ -470,7 +493,7 @@ export class AudioPlaylistEngine implements AudioEngine {
     if (rethrow) {
       // A load() of a whole playlist: its caller decides what comes next (it may try another
       // start index), and a play requested meanwhile still holds for the source that loads.
-      this.playlist?.pause();
+      if (this.playlist) this.nativePause(this.playlist);
       this.state = 'idle';
       this.needsReload = true;
       this.fail(failure);
@@ -495,12 +518,7 @@ export class AudioPlaylistEngine implements AudioEngine {
       if (this.loadTimeoutMs > 0) {
         const pending = this.pending;
         this.loadTimer = this.timers.setTimeout(() => {
-          pending.reject(
-            new EngineLoadFailure(
-              loadTimeoutCode,
-              `No data for ${Math.round(this.loadTimeoutMs / 1000)} s`,
-            ),
-          );
+          pending.reject(loadTimeoutFailure(this.loadTimeoutMs));
         }, this.loadTimeoutMs);
       }
     });
@@ -539,11 +557,32 @@ export class AudioPlaylistEngine implements AudioEngine {
     if (this.pending) {
       // Until the asked-for track answers, statuses of the track before it are old news.
       if (status.currentIndex !== this.pending.slot) return;
-      if (status.isLoaded)
+      if (status.isLoaded) {
+        // The news of every earlier move came before this status.
+        this.ownMoves = [];
+        // Loaded, not buffering and not playing although asked to: the platform paused the
+        // track while it loaded (headphones unplugged, a call, the audio focus lost).
+        if (!status.playing && !status.isBuffering && this.nativePlayAsked && this.isPlaying) {
+          this.isPlaying = false;
+          this.nativePlayAsked = false;
+        }
         this.pending.resolve(status.duration > 0 ? status.duration * 1000 : null);
+      }
     } else if (slot !== null && status.currentIndex !== slot) {
+      if (this.ownMoves.includes(status.currentIndex)) return;
       this.followNativeMove(playlist, slot, status.currentIndex);
       return;
+    }
+    if (this.state === 'completed') {
+      // The platform's own Play after the end of the album (lock screen, notification).
+      if (status.playing && !status.isBuffering) {
+        this.reportedPlaying = true;
+        this.nativePlayAsked = true;
+        this.isPlaying = true;
+        this.state = 'ready';
+        this.emit();
+      }
+      if (this.state === 'completed') return;
     }
     if (status.isLoaded) {
       this.lastPosition = status.currentTime * 1000;
@@ -577,7 +616,13 @@ export class AudioPlaylistEngine implements AudioEngine {
   ): void {
     if (playlist !== this.playlist || this.disposed || this.index === null) return;
     const slot = this.slotOf(this.index);
-    if (change.currentIndex === slot) return; // asked for, or already followed
+    const own = this.ownMoves.indexOf(change.currentIndex);
+    if (own >= 0) {
+      // A move the engine made itself, perhaps one it has moved on from since.
+      this.ownMoves.splice(0, own + 1);
+      return;
+    }
+    if (change.currentIndex === slot) return; // already followed
     if (this.pending && change.currentIndex === this.pending.slot) return;
     this.followNativeMove(playlist, slot, change.currentIndex);
   }
@@ -596,8 +641,8 @@ export class AudioPlaylistEngine implements AudioEngine {
     else if (this.isNeighbour(from, to, -1)) remote = 'skipToPrevious';
     const token = this.beginMove(index, 0);
     if (audioSourceOf(this.sources[index].uri) === null) {
-      playlist.pause();
-      this.sourceLost(new EngineLoadFailure(404, `Missing asset ${this.sources[index].uri}`));
+      this.nativePause(playlist);
+      this.sourceLost(missingAssetFailure(this.sources[index].uri));
     } else {
       void this.settle(playlist, token, this.waitLoaded(to), 0, false);
     }
@@ -620,7 +665,10 @@ export class AudioPlaylistEngine implements AudioEngine {
     this.state = 'completed';
     this.isPlaying = false;
     // Android keeps wanting to play after the end: a later seek would start it again.
-    playlist.pause();
+    this.nativePause(playlist);
+    // The last track back at its start, paused, so that a Play (the app's or the platform's)
+    // and a seek find it: iOS has dropped the played item from its queue, Android has ended.
+    if (this.index !== null) playlist.skipTo(this.slotOf(this.index));
     if (this.knownDuration !== null) {
       this.lastPosition = this.knownDuration;
       this.position$.next(this.knownDuration);
@@ -636,7 +684,7 @@ export class AudioPlaylistEngine implements AudioEngine {
     this.isPlaying = false;
     this.state = 'idle';
     this.needsReload = true;
-    this.playlist?.pause();
+    if (this.playlist) this.nativePause(this.playlist);
     this.fail(failure);
   }
 
@@ -644,7 +692,7 @@ export class AudioPlaylistEngine implements AudioEngine {
 
   /** Source indices in the order of the native playlist (the play order). */
   private nativeOrder(): number[] {
-    return this.shuffleOn ? this.order : this.sources.map((_, i) => i);
+    return playOrder(this.sources.length, this.order, this.shuffleOn);
   }
 
   private slotOf(index: number): number {
@@ -653,14 +701,7 @@ export class AudioPlaylistEngine implements AudioEngine {
 
   /** The source before (-1) or after (+1) the current one in play order; wraps with loop all. */
   private neighbour(step: 1 | -1): number | null {
-    if (this.index === null || this.sources.length === 0) return null;
-    const order = this.nativeOrder();
-    let target = order.indexOf(this.index) + step;
-    if (target < 0 || target >= order.length) {
-      if (this.loop !== 'all') return null;
-      target = (target + order.length) % order.length;
-    }
-    return order[target];
+    return neighbourIn(this.nativeOrder(), this.index, step, this.loop);
   }
 
   /** Whether native slot `to` comes `step` after slot `from` (wrapping with loop all). */
@@ -697,6 +738,8 @@ export class AudioPlaylistEngine implements AudioEngine {
     this.listeners = [];
     this.playlist = null;
     this.reportedPlaying = false;
+    this.ownMoves = [];
+    this.nativePlayAsked = false;
     if (this.lockScreenOn === playlist) {
       playlist.clearLockScreenControls();
       this.lockScreenOn = null;
@@ -706,6 +749,27 @@ export class AudioPlaylistEngine implements AudioEngine {
   }
 
   // ---- streams -------------------------------------------------------------------------------
+
+  private nativePlay(playlist: AudioPlaylist): void {
+    this.nativePlayAsked = true;
+    playlist.play();
+  }
+
+  private nativePause(playlist: AudioPlaylist): void {
+    this.nativePlayAsked = false;
+    playlist.pause();
+  }
+
+  /** A move of the live playlist the engine asks for itself. */
+  private nativeSkip(playlist: AudioPlaylist, slot: number): void {
+    this.ownMoves.push(slot);
+    playlist.skipTo(slot);
+  }
+
+  private setPosition(position: number): void {
+    this.lastPosition = position;
+    this.position$.next(position);
+  }
 
   private setIndex(index: number | null): void {
     if (this.index === index) return;
@@ -750,10 +814,6 @@ export class AudioPlaylistEngine implements AudioEngine {
     this.lastFailure = null;
     this.events$.next(this.snapshot());
   }
-}
-
-function asFailure(e: unknown): EngineLoadFailure {
-  return e instanceof EngineLoadFailure ? e : new EngineLoadFailure(0, errorText(e));
 }
 
 /**

@@ -4,7 +4,8 @@ import { EngineLoadFailure } from '../failures';
 import type { SessionPlaybackState } from '../sessionState';
 import { artworkEntry, imageInfo, type ImageInfo } from '../imageInfo';
 import type { QueueItem } from '../types';
-import { defaultLoadTimeoutMs, PlaylistEngine } from './PlaylistEngine';
+import { PlaylistEngine } from './PlaylistEngine';
+import { defaultLoadTimeoutMs } from './playlistRules';
 import type {
   AudioEngine,
   AudioPlatform,
@@ -31,8 +32,18 @@ const mediaErrorCodes: Readonly<Record<number, string>> = {
   4: 'source not supported',
 };
 
-/** One hidden, attached audio element per engine. */
-class AudioElementDriver implements SourceDriver {
+/** A hidden audio element attached to the page, one per engine. */
+function attachedAudioElement(): HTMLAudioElement {
+  const element = document.createElement('audio');
+  element.preload = 'auto';
+  element.hidden = true;
+  element.setAttribute('data-testid', 'audio-engine');
+  document.body.appendChild(element);
+  return element;
+}
+
+/** The one-source player over an audio element. */
+export class AudioElementDriver implements SourceDriver {
   private readonly element: HTMLAudioElement;
   private listener: SourceDriverListener | null = null;
   private pendingLoad: {
@@ -40,12 +51,7 @@ class AudioElementDriver implements SourceDriver {
     reject: (e: unknown) => void;
   } | null = null;
 
-  constructor() {
-    const element = document.createElement('audio');
-    element.preload = 'auto';
-    element.hidden = true;
-    element.setAttribute('data-testid', 'audio-engine');
-    document.body.appendChild(element);
+  constructor(element: HTMLAudioElement = attachedAudioElement()) {
     this.element = element;
     element.addEventListener('loadedmetadata', () => {
       const pending = this.pendingLoad;
@@ -81,6 +87,8 @@ class AudioElementDriver implements SourceDriver {
     });
     element.addEventListener('waiting', () => this.listener?.onBuffering(true));
     element.addEventListener('playing', () => this.listener?.onBuffering(false));
+    // A paused element that got its data waits for nothing (no `playing` follows a pause).
+    element.addEventListener('canplay', () => this.listener?.onBuffering(false));
   }
 
   get position(): number {

@@ -1,5 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import type { LifecycleState, SubscribeLifecycle } from './types';
+import type { CurrentLifecycle, LifecycleState, SubscribeLifecycle } from './types';
 
 function lifecycleOf(state: AppStateStatus): LifecycleState {
   switch (state) {
@@ -19,3 +19,7 @@ export const subscribeLifecycle = ((listener) => {
   const subscription = AppState.addEventListener('change', (s) => listener(lifecycleOf(s)));
   return () => subscription.remove();
 }) satisfies SubscribeLifecycle;
+
+/** AppState's current state. */
+export const currentLifecycle = (() =>
+  lifecycleOf((AppState.currentState ?? 'unknown') as AppStateStatus)) satisfies CurrentLifecycle;

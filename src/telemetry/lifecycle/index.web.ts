@@ -1,4 +1,4 @@
-import type { SubscribeLifecycle } from './types';
+import type { CurrentLifecycle, SubscribeLifecycle } from './types';
 
 /** Follows the page's visibility: hidden is paused, visible again is resumed. */
 export const subscribeLifecycle = ((listener) => {
@@ -7,3 +7,9 @@ export const subscribeLifecycle = ((listener) => {
   document.addEventListener('visibilitychange', onChange);
   return () => document.removeEventListener('visibilitychange', onChange);
 }) satisfies SubscribeLifecycle;
+
+/** A visible page counts as resumed. */
+export const currentLifecycle = (() =>
+  typeof document !== 'undefined' && document.visibilityState === 'hidden'
+    ? 'paused'
+    : 'resumed') satisfies CurrentLifecycle;

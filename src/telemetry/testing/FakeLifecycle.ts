@@ -4,6 +4,10 @@ import type { LifecycleState, SubscribeLifecycle } from '../lifecycle/types';
 export class FakeLifecycle {
   private listeners: ((state: LifecycleState) => void)[] = [];
 
+  constructor(public state: LifecycleState = 'resumed') {}
+
+  readonly current = () => this.state;
+
   readonly subscribe: SubscribeLifecycle = (listener) => {
     this.listeners.push(listener);
     return () => {
@@ -12,6 +16,7 @@ export class FakeLifecycle {
   };
 
   emit(state: LifecycleState): void {
+    this.state = state;
     for (const l of [...this.listeners]) l(state);
   }
 }
