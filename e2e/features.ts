@@ -6,11 +6,12 @@ export const albumName = 'Aldren Voss Mp3 Quran';
 export const appName = 'Audren Voss Dudedovi Zozerar';
 export const trackId = (file: string) =>
   `asset:///downloaded_assets/audioplayer_1660802718_d36bb8c302/${file}.mp3`;
-/** 001. Al-Fatihah, 017. Al-Isra and 018. Al-Kahfi (14 s). */
+/** 001. Al-Fatihah, 017. Al-Isra, 018. Al-Kahfi (14 s) and the last one, 114. An-Nas. */
 export const ids = {
   fatihah: trackId('file_1661151379985'),
   isra: trackId('file_1661147083036'),
   kahfi: trackId('file_1661150218131'),
+  nas: trackId('file_1661148545082'),
 };
 
 export const button = (page: Page, name: string | RegExp) =>

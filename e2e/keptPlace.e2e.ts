@@ -1,9 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { audio, playerPath } from './support';
-import { button, ids, openPlayer, storedPlace, trackTitle } from './features';
+import { albumName, button, ids, openPlayer, storedPlace, trackTitle } from './features';
 
-const keep = (place: unknown) =>
-  `localStorage.setItem('keptPlace', ${JSON.stringify(typeof place === 'string' ? place : JSON.stringify(place))})`;
+/** An init script that keeps `place` before the tab's first page runs (not again on a reload). */
+const keep = (place: unknown) => {
+  const text = JSON.stringify(typeof place === 'string' ? place : JSON.stringify(place));
+  return `if (!sessionStorage.getItem('seeded')) {
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('keptPlace', ${text});
+  }`;
+};
 
 test.describe('continue where you left off', () => {
   test('a chosen chapter, position and speed come back after a reload, on the dashboard', async ({
@@ -58,10 +64,29 @@ test.describe('continue where you left off', () => {
     await expect.poll(async () => (await audio(page))!.time).toBeGreaterThanOrEqual(12);
   });
 
+  test('the end of the album clears the kept place', async ({ page }) => {
+    await page.addInitScript(keep({ id: ids.nas, position: 1000, speed: 1, duration: 2000 }));
+    await page.goto('/');
+    await button(page, 'Continue 114. An-Nas at 00:01').click();
+    await expect(trackTitle(page)).toHaveText('114. An-Nas');
+    await expect.poll(async () => (await storedPlace(page))?.id).toBe(ids.nas);
+    // The last chapter plays out: the album returns, paused, to its first chapter.
+    await page.evaluate(() => {
+      const element = document.querySelector('audio')!;
+      element.currentTime = element.duration - 1;
+    });
+    await expect(trackTitle(page)).toHaveText('001. Al-Fatihah', { timeout: 10_000 });
+    await expect.poll(() => storedPlace(page)).toBeNull();
+    await page.goto('/');
+    await expect(page.getByLabel(albumName, { exact: true })).toBeVisible();
+    await expect(button(page, /^Continue /)).toHaveCount(0);
+  });
+
   for (const [name, raw] of [
     ['junk', '{not json'],
     ['an unknown chapter', { id: 'asset:///nowhere.mp3', position: 1000, speed: 1, duration: 0 }],
     ['past the chapter end', { id: ids.kahfi, position: 15_000, speed: 1, duration: 14_000 }],
+    ['in a chapter of unknown length', { id: ids.kahfi, position: 9000, speed: 1, duration: 0 }],
     ['a speed out of range', { id: ids.kahfi, position: 1000, speed: 'fast', duration: 0 }],
   ] as const) {
     test(`a kept place that is ${name} is ignored`, async ({ page }) => {

@@ -25,7 +25,7 @@ class MemoryStorage implements KeyValueStorage {
 }
 
 const album = tracks(8);
-const stored = (place: object) => JSON.stringify({ speed: 1, duration: 0, ...place });
+const stored = (place: object) => JSON.stringify({ speed: 1, duration: 10_000, ...place });
 
 describe('parsePlace', () => {
   it.each([
@@ -36,6 +36,10 @@ describe('parsePlace', () => {
     ['an unknown chapter', stored({ id: 'asset:///other.mp3', position: 10 })],
     ['a position past the kept duration', stored({ id: uri(2), position: 9000, duration: 9000 })],
     ['a negative position', stored({ id: uri(2), position: -1 })],
+    [
+      'a position in a chapter of unknown length',
+      stored({ id: uri(2), position: 10, duration: 0 }),
+    ],
     ['a position that is no number', stored({ id: uri(2), position: '12' })],
     ['a speed out of range', stored({ id: uri(2), position: 10, speed: 9 })],
   ])('ignores %s', (_, raw) => {
@@ -176,7 +180,7 @@ describe('KeptPlace', () => {
   });
 
   it('continue plays from the start when the chapter is shorter than the kept position', async () => {
-    const t = await keeping(stored({ id: uri(4), position: 12_000 }));
+    const t = await keeping(stored({ id: uri(4), position: 12_000, duration: 20_000 }));
     const continuing = t.kept.continueIn(t.store);
     for (let i = 0; i < 10; i++) await flush();
     await continuing;

@@ -40,8 +40,8 @@ const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Num
 
 /**
  * The kept place read back against the album, or null for anything else: text that is no JSON
- * object, a chapter the album does not hold, a position or speed that is no usable number, or a
- * position at or past the chapter's end.
+ * object, a chapter the album does not hold, a position or speed that is no usable number, a
+ * position inside a chapter of unknown length, or a position at or past the chapter's end.
  */
 export function parsePlace(raw: string | null, tracks: readonly QueueItem[]): Place | null {
   if (raw === null) return null;
@@ -59,6 +59,9 @@ export function parsePlace(raw: string | null, tracks: readonly QueueItem[]): Pl
   const item = tracks[index];
   if (!item) return null;
   const end = item.duration ?? (isFiniteNumber(duration) ? duration : 0);
+  // A place inside a chapter is written with the chapter's length; without one it may lie past
+  // the end, and "Continue" would name a time the chapter does not have.
+  if (position > 0 && !(end > 0)) return null;
   if (end > 0 && position >= end) return null;
   return { item, index, position: Math.trunc(position), speed };
 }
