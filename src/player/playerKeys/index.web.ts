@@ -7,10 +7,30 @@ function typesText(element: Element): boolean {
   return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT';
 }
 
+/** Roles of controls that act on Space themselves (press, toggle, choose). */
+const spaceRoles = new Set([
+  'button',
+  'link',
+  'a',
+  'summary',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'checkbox',
+  'switch',
+  'radio',
+  'tab',
+  'option',
+]);
+
+/** Roles of controls that move with the left and right arrows themselves. */
+const arrowRoles = new Set(['slider', 'spinbutton', 'scrollbar', 'radio', 'tab', 'menuitem']);
+
 /**
  * The player key of a key press, or null when the key is not one, a modifier other than Shift
- * is held, or the focused element uses that key itself: a text field any key, a button or link
- * Space, a slider the arrows, and a modal layer (menu, sheet, drawer) every key.
+ * is held, or the focused element uses that key itself: a text field any key, a button, link or
+ * other pressable control Space, a slider (or radio, tab) the arrows, and a modal layer (menu,
+ * sheet, drawer) every key.
  */
 export function playerKeyOf(event: KeyboardEvent): PlayerKey | null {
   if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return null;
@@ -25,16 +45,14 @@ export function playerKeyOf(event: KeyboardEvent): PlayerKey | null {
   }
   switch (key) {
     case ' ':
-      return role === 'button' || role === 'link' || role === 'a' || role === 'menuitem'
-        ? null
-        : 'playPause';
+      return spaceRoles.has(role) ? null : 'playPause';
     case 'k':
     case 'K':
       return 'playPause';
     case 'ArrowLeft':
-      return role === 'slider' ? null : 'back';
+      return arrowRoles.has(role) ? null : 'back';
     case 'ArrowRight':
-      return role === 'slider' ? null : 'forward';
+      return arrowRoles.has(role) ? null : 'forward';
     case 'j':
     case 'J':
       return 'back';
