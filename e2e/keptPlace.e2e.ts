@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 import { audio, playerPath } from './support';
 import { albumName, button, ids, openPlayer, storedPlace, trackTitle } from './features';
 
@@ -50,8 +51,11 @@ test.describe('continue where you left off', () => {
     await page.addInitScript(keep({ id: ids.kahfi, position: 12_000, speed: 1, duration: 14_000 }));
     await page.goto('/');
     await expect(button(page, 'Continue 018. Al-Kahfi at 00:12')).toBeVisible();
+    await expectNoAxeViolations(page, 'dashboard with Continue');
     await openPlayer(page);
     await expect(trackTitle(page)).toHaveText('001. Al-Fatihah');
+    await expect(button(page, 'Continue 018. Al-Kahfi at 00:12')).toBeVisible();
+    await expectNoAxeViolations(page, 'player with Continue');
     // Several seconds of the automatic start, then a new visit: the kept place still stands.
     await expect
       .poll(async () => (await audio(page))!.time, { timeout: 10_000 })

@@ -25,32 +25,30 @@ function labelChanged(previous: KeptPlaceState, next: KeptPlaceState): boolean {
 }
 
 /** The "Continue ..." button while a kept place is offered; nothing otherwise. */
-export const ContinueControl = memo(function ContinueControl({
-  onPress,
-  color,
-}: {
+export const ContinueControl = memo(function ContinueControl(props: ContinueProps) {
+  const kept = useKeptPlace();
+  return kept ? <ContinueButton kept={kept} {...props} /> : null;
+});
+
+interface ContinueProps {
   onPress: (kept: KeptPlace) => void;
   color?: string;
-}) {
-  const kept = useKeptPlace();
-  return kept ? <ContinueButton kept={kept} onPress={onPress} color={color} /> : null;
-});
+  /** Outlined over dark pictures (the player); filled in the theme's primary colour elsewhere. */
+  mode?: 'outlined' | 'contained';
+}
 
 function ContinueButton({
   kept,
   onPress,
   color,
-}: {
-  kept: KeptPlace;
-  onPress: (kept: KeptPlace) => void;
-  color?: string;
-}) {
+  mode = 'outlined',
+}: ContinueProps & { kept: KeptPlace }) {
   const label = continueLabel(useHolder(kept, labelChanged));
   if (!label) return null;
   return (
     <View style={styles.row}>
       <Button
-        mode="outlined"
+        mode={mode}
         uppercase={false}
         textColor={color}
         accessibilityRole="button"

@@ -110,6 +110,7 @@ export const DashboardScreen = memo(function DashboardScreen({
           })}
           ListHeaderComponent={
             <ContinueControl
+              mode="contained"
               onPress={(kept) => {
                 kept.requestContinue();
                 void openScreen(playerScreenOf(config));
