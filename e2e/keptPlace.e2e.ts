@@ -68,6 +68,29 @@ test.describe('continue where you left off', () => {
     await expect.poll(async () => (await audio(page))!.time).toBeGreaterThanOrEqual(12);
   });
 
+  test('leaving the page writes the place at once, between the timed writes', async ({ page }) => {
+    await page.goto('/');
+    await openPlayer(page);
+    await button(page, 'Next track').click();
+    await expect(trackTitle(page)).toHaveText('017. Al-Isra');
+    await expect.poll(async () => (await storedPlace(page))?.position).toBe(0);
+    await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(2);
+    // The page goes to the background (another tab, the home screen) as it plays on.
+    const hiddenAt = await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      return document.querySelector('audio')!.currentTime;
+    });
+    expect(hiddenAt).toBeLessThan(3);
+    // Where it was when the page was left, not where a timed write a second or more later has it.
+    await expect
+      .poll(async () => {
+        const position = (await storedPlace(page))?.position as number;
+        return Math.abs(position / 1000 - hiddenAt) < 0.5;
+      })
+      .toBe(true);
+  });
+
   test('the end of the album clears the kept place', async ({ page }) => {
     await page.addInitScript(keep({ id: ids.nas, position: 1000, speed: 1, duration: 2000 }));
     await page.goto('/');
