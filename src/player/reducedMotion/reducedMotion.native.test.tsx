@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { NativeModules, StyleSheet, View } from 'react-native';
 import { ArtworkView } from '../ArtworkView';
 import { ReducedMotion } from '../ReducedMotion';
 import { FakePlayerStore, playingState } from '../testing/FakePlayerStore';
@@ -96,8 +96,14 @@ describe('motion on the player screen', () => {
       <ArtworkView />,
       playingState({ activePlayerStatus: 'imageChanged', artwork: picture }),
     );
+    const { startAnimatingNode } = NativeModules.NativeAnimatedModule as {
+      startAnimatingNode: jest.Mock;
+    };
+    startAnimatingNode.mockClear();
     expect(opacity()).toBe(0);
     await fireEvent(screen.getByTestId('artwork-picture'), 'load');
     expect(opacity()).toBe(1);
+    // Nothing was handed to the native driver to run.
+    expect(startAnimatingNode).not.toHaveBeenCalled();
   });
 });
