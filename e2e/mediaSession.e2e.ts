@@ -13,9 +13,41 @@ const metadata = (page: Page) =>
       : null;
   });
 
+/** Records every metadata the page hands the media session, as the page sets it. */
+async function recordMetadata(page: Page) {
+  await page.addInitScript(() => {
+    const seen: unknown[] = [];
+    (window as unknown as { metadataSeen: unknown[] }).metadataSeen = seen;
+    const own = Object.getOwnPropertyDescriptor(MediaSession.prototype, 'metadata')!;
+    Object.defineProperty(MediaSession.prototype, 'metadata', {
+      configurable: true,
+      get() {
+        return own.get!.call(this);
+      },
+      set(value: MediaMetadata | null) {
+        seen.push(
+          value && {
+            album: value.album,
+            artwork: value.artwork.map((a) => ({ sizes: a.sizes, type: a.type })),
+          },
+        );
+        own.set!.call(this, value);
+      },
+    });
+  });
+}
+
+const metadataSeen = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { metadataSeen: ({ album: string; artwork: object[] } | null)[] })
+        .metadataSeen,
+  );
+
 test('the media session carries the album and each picture with its size and type', async ({
   page,
 }) => {
+  await recordMetadata(page);
   await page.goto('/');
   await openPlayer(page);
   // The packed icon first, then the embedded JPEG cover once it is read.
@@ -36,6 +68,18 @@ test('the media session carries the album and each picture with its size and typ
       album: albumName,
       artwork: [{ sizes: '300x300', type: 'image/png' }],
     });
+  // Never an entry without them, nor a chapter without the album, on the way.
+  const seen = (await metadataSeen(page)).filter((m) => m !== null);
+  expect(seen.length).toBeGreaterThan(3);
+  for (const m of seen) {
+    expect(m.album).toBe(albumName);
+    for (const entry of m.artwork) {
+      expect(entry).toEqual({
+        sizes: expect.stringMatching(/^\d+x\d+$/),
+        type: expect.stringMatching(/^image\//),
+      });
+    }
+  }
 });
 
 test('until the cover is read the packed icon stands, as a 512 px PNG', async ({ page }) => {

@@ -187,6 +187,8 @@ class BrowserMediaSession implements MediaSessionBinding {
   private albumTitle = '';
   /** The type and size of each artwork URI, read once from its bytes. */
   private readonly pictures = new Map<string, Promise<ImageInfo | null>>();
+  /** The same, for the URIs whose bytes have been read (null: no PNG or JPEG). */
+  private readonly read = new Map<string, ImageInfo | null>();
 
   private get session(): MediaSession | null {
     return typeof navigator !== 'undefined' && 'mediaSession' in navigator
@@ -223,19 +225,23 @@ class BrowserMediaSession implements MediaSessionBinding {
       session.metadata = null;
       return;
     }
-    const metadata = (info: ImageInfo | null) =>
+    const metadata = (artwork: MediaImage[]) =>
       new MediaMetadata({
         title: item.title,
         artist: item.artist ?? '',
         album: item.album || this.albumTitle,
-        artwork: item.artUri ? [artworkEntry(item.artUri, info)] : [],
+        artwork,
       });
-    session.metadata = metadata(null);
     const uri = item.artUri;
-    if (!uri) return;
-    // The picture's own type and size, once its bytes are read (an object URL: no network).
+    if (!uri || this.read.has(uri)) {
+      session.metadata = metadata(uri ? [artworkEntry(uri, this.read.get(uri) ?? null)] : []);
+      return;
+    }
+    // Title and album at once; the picture once its own type and size are read from its bytes
+    // (an object URL or a packed asset: no network), so that no entry goes out without them.
+    session.metadata = metadata([]);
     void this.pictureInfo(uri).then((info) => {
-      if (info && this.item === item) session.metadata = metadata(info);
+      if (this.item === item) session.metadata = metadata([artworkEntry(uri, info)]);
     });
   }
 
@@ -244,7 +250,11 @@ class BrowserMediaSession implements MediaSessionBinding {
     if (!info) {
       info = fetch(uri)
         .then(async (response) => imageInfo(new Uint8Array(await response.arrayBuffer())))
-        .catch(() => null);
+        .catch(() => null)
+        .then((read) => {
+          this.read.set(uri, read);
+          return read;
+        });
       this.pictures.set(uri, info);
     }
     return info;
