@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { audio, first, playerPath, second } from './support';
+import { audio, first, listenOnLoopback, playerPath, second } from './support';
 
 /**
  * What the player shows is what the audio does: after going back and coming again, after a stop
@@ -70,20 +69,10 @@ function trackServer(
     }
     if (from < stallAt) res.write(bytes.subarray(from, stallAt));
   });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        heal: () => void (healed = true),
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  return listenOnLoopback(server).then((listening) => ({
+    ...listening,
+    heal: () => void (healed = true),
+  }));
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
