@@ -207,8 +207,9 @@ export function createExpoConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}):
       favicon: './assets/app/icon.png',
       output: 'single',
       // The page's theme-color meta and the installed app's title bar (scripts/webApp.mjs writes
-      // the manifest from these): the task colour Android shows, over the root background.
-      themeColor: primaryColor,
+      // the manifest from these): the screens' background, which the running page sets as its
+      // theme colour too (expo-system-ui), so the title bar does not change colour at start.
+      themeColor: background,
       backgroundColor: background,
     },
     plugins: [
