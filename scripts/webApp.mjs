@@ -17,6 +17,7 @@ import { generateSW } from 'workbox-build';
 import { webIcons } from './assets/webIcons.mjs';
 
 const require = createRequire(import.meta.url);
+const albumLength = require('../src/config/packedAssets.json').album.length;
 
 /** The cache that holds the chapters once heard (src/audio/offline reads the same name). */
 export const chapterCacheName = 'chapters';
@@ -94,6 +95,10 @@ export async function writeWebApp(outDir, env = process.env) {
           // passed on, never stored); the Range requests are then answered from it.
           cacheableResponse: { statuses: [200] },
           rangeRequests: true,
+          // Room for the album twice: a chapter whose recording changed has a new name, and the
+          // old file goes once it is the least recently used. A full disk empties the cache
+          // instead of failing every later keep.
+          expiration: { maxEntries: 2 * albumLength, purgeOnQuotaError: true },
         },
       },
     ],
