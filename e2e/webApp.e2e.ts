@@ -2,7 +2,7 @@ import { chromium, expect, test, type BrowserContext, type Page } from '@playwri
 import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { PNG } from 'pngjs';
 import { rootBackground, webDescription } from '../app.config';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
@@ -18,7 +18,7 @@ import { audio, first, playerPath, second } from './support';
  */
 test.use({ serviceWorkers: 'allow' });
 
-const exportDir = join(__dirname, '..', process.env.E2E_DIST ?? 'dist');
+const exportDir = resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist-e2e');
 const third = '018. Al-Kahfi';
 
 interface Served {
