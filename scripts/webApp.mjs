@@ -77,7 +77,9 @@ export async function writeWebApp(outDir, env = process.env) {
     // The bundler puts a content hash in every asset and bundle name: no revision needed there.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Route URLs open the app, as the static server answers them; a file's own URL is the file.
     navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/\/[^/]+\.[^/]+$/],
     cacheId: exp.slug,
     cleanupOutdatedCaches: true,
     clientsClaim: true,
