@@ -41,6 +41,8 @@ export class FakeSourceDriver implements SourceDriver {
   private running = false;
   private rate = 1;
   private looping = false;
+  /** The volume the engine last gave the player. */
+  volume = 1;
   /** Rejects the load that hangs, when the engine gives up on it. */
   private hanging: ((reason: unknown) => void) | null = null;
   released = false;
@@ -101,6 +103,9 @@ export class FakeSourceDriver implements SourceDriver {
   }
   setRate(speed: number): void {
     this.rate = speed;
+  }
+  setVolume(volume: number): void {
+    this.volume = volume;
   }
   setLooping(looping: boolean): void {
     this.looping = looping;

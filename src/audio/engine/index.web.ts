@@ -146,6 +146,10 @@ export class AudioElementDriver implements SourceDriver {
     this.element.playbackRate = speed;
   }
 
+  setVolume(volume: number): void {
+    this.element.volume = volume;
+  }
+
   setLooping(looping: boolean): void {
     this.element.loop = looping;
   }
