@@ -7,9 +7,16 @@ import { BannerManagerContext } from '../ads/buildBannerSlot';
 import type { AdsAndTelemetry } from '../ads/startAdsAndTelemetry';
 import { wireAdsAndTelemetry } from '../ads/wireAdsAndTelemetry';
 import { ActivePlayerMark } from '../audio/ActivePlayerMark';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createPlayerAudioServices, createPlayerStoreFactory } from '../audio/createPlayerStore';
-import { createAppConfig } from '../config/appConfig';
+import { KeptPlace } from '../audio/KeptPlace';
+import { TrackRepository } from '../audio/TrackRepository';
+import { createAppConfig, playerScreenOf } from '../config/appConfig';
+import appIdentity from '../config/appIdentity.json';
 import { readDeploymentSettings } from '../config/settings';
+import { KeptPlaceProvider } from '../player/ContinueControl';
+import { TabTitle } from '../player/TabTitle';
+import { setTabTitle } from '../player/tabTitle';
 import { AboutScreen } from '../screens/about/AboutScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { App, type ScreenComponents } from '../shell/App';
@@ -17,6 +24,7 @@ import { createAnalytics } from '../telemetry/createAnalytics';
 import { CrashReporter } from '../telemetry/crashReporter';
 import type { EventReporter } from '../telemetry/EventReporter';
 import { initializeFirebaseApp } from '../telemetry/firebase';
+import { subscribeLifecycle } from '../telemetry/lifecycle';
 import { createFlurrySdk } from '../telemetry/flurry';
 import { currentPlatform } from '../telemetry/platform';
 import { consoleLog } from '../telemetry/seams';
@@ -57,9 +65,25 @@ export function main(): void {
   const mark = new ActivePlayerMark();
   const crashReporter = new CrashReporter();
   const root = new BehaviorSubject<ReactElement | null>(null);
+  const keptPlace = new KeptPlace({
+    storage: AsyncStorage,
+    mark,
+    subscribeLeaving: (listener) =>
+      subscribeLifecycle((state) => {
+        if (state === 'paused' || state === 'inactive') listener();
+      }),
+  });
+  const tabTitle = new TabTitle(appIdentity.appName, mark, setTabTitle);
+  const audioServices = createPlayerAudioServices();
+  const storeFactory = createPlayerStoreFactory(audioServices);
   const screens: ScreenComponents = {
     dashboard: DashboardScreen,
-    audioPlayer: createPlayerRoute(createPlayerStoreFactory(createPlayerAudioServices())),
+    audioPlayer: createPlayerRoute((playerMark, playerId) => {
+      const store = storeFactory(playerMark, playerId);
+      keptPlace.follow(store);
+      tabTitle.follow(store);
+      return store;
+    }),
     about: AboutScreen,
   };
 
@@ -84,20 +108,29 @@ export function main(): void {
     initializeFirebaseApp: () => initializeFirebaseApp(),
     createFirebaseListener,
     runApp: ({ config, made, reportError }) => {
+      audioServices.albumTitle = playerScreenOf(config).title;
+      void new TrackRepository(playerScreenOf(config).album)
+        .getTracks()
+        .then((tracks) => keptPlace.load(tracks))
+        .catch((e: unknown) => console.log(`Kept place not read: ${String(e)}`));
       root.next(
-        <BannerManagerContext.Provider value={made?.bannerManager ?? null}>
-          <App
-            config={config}
-            screens={screens}
-            coordinator={coordinator}
-            mark={mark}
-            onNavigationReady={(container) => crashReporter.registerNavigationContainer(container)}
-            // The root closes the event reporter's streams when it goes away.
-            onDispose={() => made?.reporter.dispose()}
-            // A screen that fails to render goes to the crash reporter, as every escaping error does.
-            onRenderError={(error) => void reportError(error)}
-          />
-        </BannerManagerContext.Provider>,
+        <KeptPlaceProvider value={keptPlace}>
+          <BannerManagerContext.Provider value={made?.bannerManager ?? null}>
+            <App
+              config={config}
+              screens={screens}
+              coordinator={coordinator}
+              mark={mark}
+              onNavigationReady={(container) =>
+                crashReporter.registerNavigationContainer(container)
+              }
+              // The root closes the event reporter's streams when it goes away.
+              onDispose={() => made?.reporter.dispose()}
+              // A screen that fails to render goes to the crash reporter, as every escaping error does.
+              onRenderError={(error) => void reportError(error)}
+            />
+          </BannerManagerContext.Provider>
+        </KeptPlaceProvider>,
       );
     },
     startAnalytics: (config) => analytics.startAnalytics(config),

@@ -861,7 +861,7 @@ class LockScreenSession implements MediaSessionBinding {
       {
         title: item.title,
         artist: item.artist,
-        albumTitle: item.album,
+        albumTitle: item.album || this.settings?.albumTitle,
         artworkUrl: item.artUri,
       },
       this.lockScreenOptions(),

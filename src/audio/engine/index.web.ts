@@ -4,6 +4,7 @@ import { EngineLoadFailure } from '../failures';
 import { ChapterKeeper } from '../offline/ChapterKeeper';
 import { canKeepChapters, keepThroughServiceWorker } from '../offline/serviceWorkerCache';
 import type { SessionPlaybackState } from '../sessionState';
+import { artworkEntry, imageInfo, type ImageInfo } from '../imageInfo';
 import type { QueueItem } from '../types';
 import { PlaylistEngine } from './PlaylistEngine';
 import { defaultLoadTimeoutMs } from './playlistRules';
@@ -191,6 +192,11 @@ class BrowserMediaSession implements MediaSessionBinding {
   private installed = false;
   private item: QueueItem | null = null;
   private engine: AudioEngine | null = null;
+  private albumTitle = '';
+  /** The type and size of each artwork URI, read once from its bytes. */
+  private readonly pictures = new Map<string, Promise<ImageInfo | null>>();
+  /** The same, for the URIs whose bytes have been read (null: no PNG or JPEG). */
+  private readonly read = new Map<string, ImageInfo | null>();
 
   private get session(): MediaSession | null {
     return typeof navigator !== 'undefined' && 'mediaSession' in navigator
@@ -198,7 +204,8 @@ class BrowserMediaSession implements MediaSessionBinding {
       : null;
   }
 
-  configure(_settings: MediaSessionSettings): void {
+  configure(settings: MediaSessionSettings): void {
+    this.albumTitle = settings.albumTitle ?? '';
     if (this.installed || !this.session) return;
     this.installed = true;
     for (const action of sessionActions) {
@@ -226,12 +233,39 @@ class BrowserMediaSession implements MediaSessionBinding {
       session.metadata = null;
       return;
     }
-    session.metadata = new MediaMetadata({
-      title: item.title,
-      artist: item.artist ?? '',
-      album: item.album ?? '',
-      artwork: item.artUri ? [{ src: item.artUri }] : [],
+    const metadata = (artwork: MediaImage[]) =>
+      new MediaMetadata({
+        title: item.title,
+        artist: item.artist ?? '',
+        album: item.album || this.albumTitle,
+        artwork,
+      });
+    const uri = item.artUri;
+    if (!uri || this.read.has(uri)) {
+      session.metadata = metadata(uri ? [artworkEntry(uri, this.read.get(uri) ?? null)] : []);
+      return;
+    }
+    // Title and album at once; the picture once its own type and size are read from its bytes
+    // (an object URL or a packed asset: no network), so that no entry goes out without them.
+    session.metadata = metadata([]);
+    void this.pictureInfo(uri).then((info) => {
+      if (this.item === item) session.metadata = metadata([artworkEntry(uri, info)]);
     });
+  }
+
+  private pictureInfo(uri: string): Promise<ImageInfo | null> {
+    let info = this.pictures.get(uri);
+    if (!info) {
+      info = fetch(uri)
+        .then(async (response) => imageInfo(new Uint8Array(await response.arrayBuffer())))
+        .catch(() => null)
+        .then((read) => {
+          this.read.set(uri, read);
+          return read;
+        });
+      this.pictures.set(uri, info);
+    }
+    return info;
   }
 
   setPlaybackState(state: SessionPlaybackState): void {

@@ -161,6 +161,8 @@ export interface MediaSessionSettings {
   readonly rewindInterval: number;
   readonly preloadArtwork: boolean;
   readonly androidBrowsableRootExtras?: Readonly<Record<string, unknown>>;
+  /** The album's name for the lock screen and the browser's media controls, where an entry has none. */
+  readonly albumTitle?: string;
 }
 
 /** A request from the platform's media controls (notification, lock screen, media keys). */
