@@ -32,6 +32,7 @@ import { AppServices } from './AppServices';
 import { createFirebaseListener } from './firebaseListener';
 import { guardedContext } from './guard';
 import { createPlayerRoute } from './PlayerRoute';
+import { serviceWorker } from './serviceWorker';
 import { runStartup } from './startup';
 
 /** Shows the root element once start-up has built it; a plain background until then. */
@@ -89,6 +90,7 @@ export function main(): void {
   // The platform asks for the root component as soon as the bundle has run, so it is registered
   // at once; it shows the app after the start-up sequence has built it.
   registerRootComponent(() => <RootView root={root} />);
+  serviceWorker.register(consoleLog);
   void runStartup<AppServices, AdsAndTelemetry<EventReporter>>({
     ensureBinding: () => {},
     createServices: () => new AppServices(),

@@ -8,7 +8,7 @@ import type {
   PlaybackEvent,
 } from './engine/types';
 import { EngineLoadFailure, PlatformChannelFailure, SocketFailure } from './failures';
-import { playerError, trackError } from './playerErrors';
+import { offlineTrackError, playerError, trackError } from './playerErrors';
 import {
   initialSessionState,
   mediaControls,
@@ -102,10 +102,10 @@ export class PlaybackHandler {
           : sequence.sources;
         if (inOrder.length > 0) this.queue.next(inOrder.map((s) => s.tag));
       }),
-      this.engine.failures.subscribe(() => {
+      this.engine.failures.subscribe((failure) => {
         if (!this.firstErrorPending) return;
         this.firstErrorPending = false;
-        this.failure.next(trackError);
+        this.failure.next(failure.needsNetwork ? offlineTrackError : trackError);
       }),
       this.engine.positions.subscribe((position) => {
         const state = this.engine.processingState;

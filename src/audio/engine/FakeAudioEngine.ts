@@ -151,10 +151,10 @@ export class FakeSourceDriver implements SourceDriver {
     this.listener?.onBuffering(waiting);
   }
 
-  /** A failure while playing (decoder error, lost file). */
-  failNow(message = 'Playback failed'): void {
+  /** A failure while playing (decoder error, lost file); `needsNetwork`: while offline. */
+  failNow(message = 'Playback failed', needsNetwork = false): void {
     this.running = false;
-    this.listener?.onError(new EngineLoadFailure(1, message));
+    this.listener?.onError(new EngineLoadFailure(needsNetwork ? 2 : 1, message, needsNetwork));
   }
 }
 

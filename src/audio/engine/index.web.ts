@@ -1,6 +1,8 @@
 import { Asset } from 'expo-asset';
 import { assetModule, assetPathOfId, isAssetId } from '../../config/assets';
 import { EngineLoadFailure } from '../failures';
+import { ChapterKeeper } from '../offline/ChapterKeeper';
+import { canKeepChapters, keepThroughServiceWorker } from '../offline/serviceWorkerCache';
 import type { SessionPlaybackState } from '../sessionState';
 import { artworkEntry, imageInfo, type ImageInfo } from '../imageInfo';
 import type { QueueItem } from '../types';
@@ -63,6 +65,8 @@ export class AudioElementDriver implements SourceDriver {
       const failure = new EngineLoadFailure(
         code,
         element.error?.message || mediaErrorCodes[code] || 'media error',
+        // Offline, the service worker answers only the chapters it kept (scripts/webApp.mjs).
+        typeof navigator !== 'undefined' && navigator.onLine === false,
       );
       const pending = this.pendingLoad;
       this.pendingLoad = null;
@@ -328,8 +332,21 @@ function loadTimeoutMs(): number {
   return typeof override === 'number' && override > 0 ? override : defaultLoadTimeoutMs;
 }
 
+/** The web engine; where the page has a service worker, what plays is kept for offline play. */
+function createWebEngine(): AudioEngine {
+  const engine = new PlaylistEngine(new AudioElementDriver(), { loadTimeoutMs: loadTimeoutMs() });
+  if (canKeepChapters()) {
+    const keeper = new ChapterKeeper(engine, (uri) => keepThroughServiceWorker(playableUrl(uri)));
+    const dispose = engine.dispose.bind(engine);
+    engine.dispose = async () => {
+      keeper.dispose();
+      await dispose();
+    };
+  }
+  return engine;
+}
+
 export const audioPlatform = {
-  createEngine: () =>
-    new PlaylistEngine(new AudioElementDriver(), { loadTimeoutMs: loadTimeoutMs() }),
+  createEngine: createWebEngine,
   mediaSession: new BrowserMediaSession(),
 } satisfies AudioPlatform;
