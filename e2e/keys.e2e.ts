@@ -18,6 +18,10 @@ test.describe('player keys', () => {
     await expect(trackTitle(page)).toHaveText('017. Al-Isra');
     await page.keyboard.press('k');
     await expect.poll(() => paused(page)).toBe(true);
+    // The keys seek within a known length, as the seek bar does: wait until the new chapter has one.
+    await expect
+      .poll(async () => Number(await seekBar(page).getAttribute('aria-valuemax')))
+      .toBeGreaterThan(0);
     const start = await time(page);
     await page.keyboard.press('l');
     await expect.poll(() => time(page)).toBeCloseTo(start + 10, 0);

@@ -16,7 +16,7 @@ import { ContinueControl } from '../../player/ContinueControl';
 import { toolbarHeight } from '../../shell/AppBar';
 import { AppScaffold } from '../../shell/AppScaffold';
 import { useAppConfig } from '../../shell/appContext';
-import { KeptScroll } from '../../shell/KeptScroll';
+import { KeptScroll, restoreKeptScroll } from '../../shell/KeptScroll';
 import { useScreenSearch } from '../../shell/search';
 import { useOpenScreen } from '../../shell/shellContext';
 import { useHolder } from '../../state/useHolder';
@@ -71,14 +71,12 @@ export const DashboardScreen = memo(function DashboardScreen({
   useFocusEffect(
     useCallback(() => {
       const y = kept.front();
-      // After the page is shown again (a frame later is too early on the web).
-      const restore = setTimeout(
-        () => listRef.current?.scrollToOffset({ offset: y, animated: false }),
-        50,
+      const cancel = restoreKeptScroll(kept, y, (offset) =>
+        listRef.current?.scrollToOffset({ offset, animated: false }),
       );
       return () => {
         kept.back();
-        clearTimeout(restore);
+        cancel();
       };
     }, [kept]),
   );
