@@ -232,6 +232,8 @@ test.describe('offline after the first visit', () => {
       ).toHaveCount(0);
       await expect(button(page, 'Play')).toBeVisible();
       expect((await audio(page))?.paused).toBe(true);
+      // No cover of a chapter heard before stays up under the one that failed.
+      await expect(page.getByRole('img', { name: /^Artwork of / })).toHaveCount(0);
     } finally {
       await server.close();
     }
