@@ -84,6 +84,10 @@ export const rootBackground = '#6A826C';
 /** The dark scheme's primary colour: Android's task colour (the recent-apps header). */
 export const primaryColor = '#44CB60';
 
+/** The page's meta description and the web app manifest's description. */
+export const webDescription =
+  'Listen to the 47 recited chapters of the album, with artwork, eight speeds and a sleep timer; chapters once heard play offline.';
+
 const defaults: Readonly<Record<string, string | undefined>> = deployment.defaults;
 
 /** As src/config/settings.ts reads it: trimmed, and an empty value takes the default. */
@@ -127,6 +131,21 @@ function firebasePluginsFor(ready: boolean): NonNullable<ExpoConfig['plugins']> 
 
 /** Link schemes the app asks the platform about before opening a link. */
 const linkSchemes = ['http', 'https', 'mailto'] as const;
+
+/**
+ * Package visibility (Android 11+): without a query for each link the app opens,
+ * Linking.canOpenURL answers false for web pages and the mail composer. expo-build-properties
+ * puts "android.intent.action." and "android.intent.category." in front of the names it is
+ * given, and adds these to the bare template's own query (VIEW, BROWSABLE, https), so https is
+ * not repeated here. scripts/check-native-config.mjs holds the prebuilt manifest to exactly
+ * VIEW+BROWSABLE http, VIEW+BROWSABLE https and SENDTO mailto.
+ */
+const linkQueries = {
+  intent: [
+    { action: 'VIEW', category: ['BROWSABLE'], data: { scheme: 'http' } },
+    { action: 'SENDTO', data: { scheme: 'mailto' } },
+  ],
+};
 
 export function createExpoConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}): ExpoConfig {
   const variant = variantOf(env);
@@ -198,8 +217,14 @@ export function createExpoConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}):
     },
     web: {
       name: appIdentity.appName,
+      shortName: appIdentity.appName,
+      description: webDescription,
       favicon: './assets/app/icon.png',
       output: 'single',
+      // The page's theme-color meta and the installed app's title bar (scripts/webApp.mjs writes
+      // the manifest from these): the screens' background, which the running page sets as its
+      // theme colour too (expo-system-ui), so the title bar does not change colour at start.
+      themeColor: background,
       backgroundColor: background,
     },
     plugins: [
@@ -209,8 +234,10 @@ export function createExpoConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}):
         'expo-audio',
         {
           enableBackgroundPlayback: true,
-          // The app plays audio only; without this the plugin declares RECORD_AUDIO.
+          // The app plays audio only; without these the plugin declares RECORD_AUDIO and writes
+          // iOS's microphone usage text.
           recordAudioAndroid: false,
+          microphonePermission: false,
         },
       ],
       'expo-screen-orientation',
@@ -248,20 +275,7 @@ export function createExpoConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}):
         {
           // The Firebase iOS SDK is linked as static frameworks.
           ios: { useFrameworks: 'static' },
-          // Package visibility (Android 11+): without these queries Linking.canOpenURL answers
-          // false for web pages and the mail composer.
-          android: {
-            manifestQueries: {
-              intent: [
-                ...(['http', 'https'] as const).map((scheme) => ({
-                  action: 'android.intent.action.VIEW',
-                  category: ['android.intent.category.BROWSABLE'],
-                  data: { scheme },
-                })),
-                { action: 'android.intent.action.SENDTO', data: { scheme: 'mailto' } },
-              ],
-            },
-          },
+          android: { manifestQueries: linkQueries },
         },
       ],
     ],

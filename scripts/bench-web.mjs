@@ -351,7 +351,9 @@ async function scriptBytes(page, server, until) {
 }
 
 async function withPage(browser, run) {
-  const context = await browser.newContext({ viewport });
+  // The app's service worker would precache its files while the samples run, and the blank app
+  // has none: each sample is a first visit without it (docs/decisions.md, "Web app").
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
   await context.addInitScript(instrument);
   const page = await context.newPage();
   try {

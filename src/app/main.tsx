@@ -7,10 +7,17 @@ import { BannerManagerContext } from '../ads/buildBannerSlot';
 import type { AdsAndTelemetry } from '../ads/startAdsAndTelemetry';
 import { wireAdsAndTelemetry } from '../ads/wireAdsAndTelemetry';
 import { ActivePlayerMark } from '../audio/ActivePlayerMark';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createPlayerAudioServices, createPlayerStoreFactory } from '../audio/createPlayerStore';
-import { createAppConfig } from '../config/appConfig';
+import { KeptPlace } from '../audio/KeptPlace';
+import { TrackRepository } from '../audio/TrackRepository';
+import { createAppConfig, playerScreenOf } from '../config/appConfig';
+import appIdentity from '../config/appIdentity.json';
 import { readDeploymentSettings } from '../config/settings';
 import type { AppConfig } from '../config/types';
+import { KeptPlaceProvider } from '../player/ContinueControl';
+import { TabTitle } from '../player/TabTitle';
+import { setTabTitle } from '../player/tabTitle';
 import { AboutScreen } from '../screens/about/AboutScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { App, type ScreenComponents } from '../shell/App';
@@ -18,6 +25,7 @@ import { createAnalytics } from '../telemetry/createAnalytics';
 import { CrashReporter } from '../telemetry/crashReporter';
 import type { EventReporter } from '../telemetry/EventReporter';
 import { initializeFirebaseApp } from '../telemetry/firebase';
+import { subscribeLifecycle } from '../telemetry/lifecycle';
 import { createFlurrySdk } from '../telemetry/flurry';
 import { currentPlatform } from '../telemetry/platform';
 import { consoleLog } from '../telemetry/seams';
@@ -26,6 +34,7 @@ import { createFirebaseListener } from './firebaseListener';
 import { guardedContext } from './guard';
 import { createPlayerRoute } from './PlayerRoute';
 import { prerender } from './prerender';
+import { serviceWorker } from './serviceWorker';
 import { runStartup } from './startup';
 
 /** Shows the root element once start-up has built it; a plain background until then. */
@@ -64,9 +73,25 @@ export function main(): void {
   const mark = new ActivePlayerMark();
   const crashReporter = new CrashReporter();
   const root = new BehaviorSubject<ReactElement | null>(null);
+  const keptPlace = new KeptPlace({
+    storage: AsyncStorage,
+    mark,
+    subscribeLeaving: (listener) =>
+      subscribeLifecycle((state) => {
+        if (state === 'paused' || state === 'inactive') listener();
+      }),
+  });
+  const tabTitle = new TabTitle(appIdentity.appName, mark, setTabTitle);
+  const audioServices = createPlayerAudioServices();
+  const storeFactory = createPlayerStoreFactory(audioServices);
   const screens: ScreenComponents = {
     dashboard: DashboardScreen,
-    audioPlayer: createPlayerRoute(createPlayerStoreFactory(createPlayerAudioServices())),
+    audioPlayer: createPlayerRoute((playerMark, playerId) => {
+      const store = storeFactory(playerMark, playerId);
+      keptPlace.follow(store);
+      tabTitle.follow(store);
+      return store;
+    }),
     about: AboutScreen,
   };
 
@@ -76,21 +101,23 @@ export function main(): void {
     made: AdsAndTelemetry<EventReporter> | undefined,
     reportError?: (e: unknown) => void,
   ) => (
-    <BannerManagerContext.Provider value={made?.bannerManager ?? null}>
-      <App
-        config={config}
-        screens={screens}
-        coordinator={coordinator}
-        mark={mark}
-        prerendered={firstFrame !== 'none'}
-        onNavigationReady={(container) => crashReporter.registerNavigationContainer(container)}
-        // The root closes the event reporter's streams when it goes away.
-        onDispose={() => made?.reporter.dispose()}
-        // A screen that fails to render goes to the crash reporter, as every escaping error does.
-        onRenderError={reportError && ((error) => void reportError(error))}
-      />
-      <TookOver />
-    </BannerManagerContext.Provider>
+    <KeptPlaceProvider value={keptPlace}>
+      <BannerManagerContext.Provider value={made?.bannerManager ?? null}>
+        <App
+          config={config}
+          screens={screens}
+          coordinator={coordinator}
+          mark={mark}
+          prerendered={firstFrame !== 'none'}
+          onNavigationReady={(container) => crashReporter.registerNavigationContainer(container)}
+          // The root closes the event reporter's streams when it goes away.
+          onDispose={() => made?.reporter.dispose()}
+          // A screen that fails to render goes to the crash reporter, as every escaping error does.
+          onRenderError={reportError && ((error) => void reportError(error))}
+        />
+        <TookOver />
+      </BannerManagerContext.Provider>
+    </KeptPlaceProvider>
   );
   if (firstFrame === 'build') {
     // The export renders the first frame from this root: nothing starts.
@@ -108,6 +135,7 @@ export function main(): void {
     registerRootComponent(() => <RootView root={root} />);
   };
   if (firstFrame === 'none') register();
+  serviceWorker.register(consoleLog);
   void runStartup<AppServices, AdsAndTelemetry<EventReporter>>({
     ensureBinding: () => {},
     createServices: () => new AppServices(),
@@ -125,6 +153,11 @@ export function main(): void {
     initializeFirebaseApp: () => initializeFirebaseApp(),
     createFirebaseListener,
     runApp: ({ config, made, reportError }) => {
+      audioServices.albumTitle = playerScreenOf(config).title;
+      void new TrackRepository(playerScreenOf(config).album)
+        .getTracks()
+        .then((tracks) => keptPlace.load(tracks))
+        .catch((e: unknown) => console.log(`Kept place not read: ${String(e)}`));
       root.next(app(config, made, reportError));
       register();
     },

@@ -12,6 +12,8 @@ import type { PlayerStoreFactory } from './types';
 export interface PlayerAudioServices {
   readonly holder: HandlerHolder;
   readonly sessionService: MediaSessionService;
+  /** The album's name for the lock screen and media controls (the player screen's title). */
+  albumTitle?: string;
 }
 
 /** A handler holder and a media-session service over this platform's binding. */
@@ -34,7 +36,7 @@ export function createPlayerStoreFactory(services: PlayerAudioServices): PlayerS
         createPlaybackHandler(activeMark, index, items, {
           sessionService: services.sessionService,
           createEngine: audioPlatform.createEngine,
-          settings: mediaSessionSettings,
+          settings: { ...mediaSessionSettings, albumTitle: services.albumTitle },
         }),
       artworkFiles,
       readEmbeddedPicture,

@@ -1,6 +1,9 @@
 import { memo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { contentMaxWidth } from '../shell/contentWidth';
 import { ArtworkView } from './ArtworkView';
+import { ContinueControl } from './ContinueControl';
+import { usePlayerScreen } from './playerScreenContext';
 import { PlayPauseButton } from './PlayPauseButton';
 import { RepeatButton } from './RepeatButton';
 import { SeekBar } from './SeekBar';
@@ -47,6 +50,7 @@ export const NowPlayingView = memo(function NowPlayingView() {
   };
   const side = artworkSide(area.width, area.height, screenWidth);
   const wide = sideBySide(screenWidth, screenHeight);
+  const { store } = usePlayerScreen();
   return (
     <View style={wide ? styles.wide : styles.column}>
       <View style={styles.artworkArea} onLayout={onLayout}>
@@ -56,6 +60,7 @@ export const NowPlayingView = memo(function NowPlayingView() {
         <TrackPanel />
       </View>
       <View style={wide ? styles.controlsBeside : undefined}>
+        <ContinueControl onPress={(kept) => void kept.continueIn(store)} />
         <TrackTitleLine />
         <SeekBar />
         <View style={styles.row}>
@@ -76,7 +81,7 @@ export const NowPlayingView = memo(function NowPlayingView() {
 });
 
 const styles = StyleSheet.create({
-  column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' },
   wide: { flex: 1, width: '100%', flexDirection: 'row', alignItems: 'stretch' },
   controlsBeside: { flex: 1, justifyContent: 'center', maxWidth: 560 },
   artworkArea: { flex: 1, minHeight: 120, alignItems: 'center', justifyContent: 'center' },

@@ -14,11 +14,17 @@ export const TweenView = ((props) => {
   useEffect(() => {
     if (drawn.current === progress) return;
     drawn.current = progress;
+    // No move at all (reduced motion): there at once, without handing the native side a run.
+    if (durationMs <= 0) {
+      value.stopAnimation();
+      value.setValue(progress);
+      return;
+    }
     const run = Animated.timing(value, {
       toValue: progress,
       duration: durationMs,
       easing: easings[easing],
-      useNativeDriver: false,
+      useNativeDriver: true,
     });
     run.start();
     return () => run.stop();
@@ -57,7 +63,7 @@ export const SpinView = (({ periodMs, style }) => {
         toValue: 1,
         duration: periodMs,
         easing: Easing.linear,
-        useNativeDriver: false,
+        useNativeDriver: true,
       }),
     );
     loop.start();

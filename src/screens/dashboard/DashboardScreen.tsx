@@ -10,14 +10,17 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { playerScreenOf } from '../../config/appConfig';
 import type { CardConfig, DashboardConfig } from '../../config/types';
+import { ContinueControl } from '../../player/ContinueControl';
 import { toolbarHeight } from '../../shell/AppBar';
 import { AppScaffold } from '../../shell/AppScaffold';
 import { useAppConfig } from '../../shell/appContext';
-import { KeptScroll } from '../../shell/KeptScroll';
+import { KeptScroll, restoreKeptScroll } from '../../shell/KeptScroll';
 import { useScreenSearch } from '../../shell/search';
 import { useOpenScreen } from '../../shell/shellContext';
 import { useHolder } from '../../state/useHolder';
+import { webOnly } from '../../state/webOnly';
 import { launchLink } from '../launchLink';
 import { CardView } from './CardView';
 import { DashboardHeaderImage } from './DashboardHeaderImage';
@@ -46,6 +49,8 @@ export const DashboardScreen = memo(function DashboardScreen({
   const [width, setWidth] = useState(gridWidth(windowWidth, desktop));
   const [kept] = useState(() => new KeptScroll(scrollKey));
   const [scrollY] = useState(() => new Animated.Value(kept.position));
+  // The header's expanded height: 229 at rest, 56 while the search bar is open.
+  const [expanded] = useState(() => new Animated.Value(screen.headerHeight));
   const listRef = useRef<FlatList<CardConfig | undefined>>(null);
 
   const cards = resolveCards(config, screen);
@@ -55,7 +60,6 @@ export const DashboardScreen = memo(function DashboardScreen({
   const fluid = fluidGrid.fluid;
   const cell = fluid ? undefined : width / columns;
   useEffect(() => fluidGrid.ensureStyle(), []);
-  const headerSpace = screen.headerHeight + insets.top;
 
   const tap = (card: CardConfig) => {
     if (card.kind === 'screenCard') void openScreen(card.targetScreen);
@@ -72,14 +76,12 @@ export const DashboardScreen = memo(function DashboardScreen({
   useFocusEffect(
     useCallback(() => {
       const y = kept.front();
-      // After the page is shown again (a frame later is too early on the web).
-      const restore = setTimeout(
-        () => listRef.current?.scrollToOffset({ offset: y, animated: false }),
-        50,
+      const cancel = restoreKeptScroll(kept, y, (offset) =>
+        listRef.current?.scrollToOffset({ offset, animated: false }),
       );
       return () => {
         kept.back();
-        clearTimeout(restore);
+        cancel();
       };
     }, [kept]),
   );
@@ -88,7 +90,9 @@ export const DashboardScreen = memo(function DashboardScreen({
     <AppScaffold
       screen={screen}
       searchVariant="dashboard"
-      header={(appBar) => <DashboardHeader screen={screen} scrollY={scrollY} appBar={appBar} />}
+      header={(appBar) => (
+        <DashboardHeader screen={screen} scrollY={scrollY} expanded={expanded} appBar={appBar} />
+      )}
     >
       <View
         style={fluid ? [styles.fill, styles.fluidGrid] : styles.fill}
@@ -97,16 +101,18 @@ export const DashboardScreen = memo(function DashboardScreen({
       >
         <Animated.FlatList
           ref={listRef}
+          testID="dashboard-grid"
           data={cards}
           key={`grid-${columns}`}
           numColumns={columns}
           keyExtractor={(_, i) => String(i)}
           bounces
           overScrollMode="always"
-          style={styles.fill}
+          // A card that takes keyboard focus scrolls into view below the pinned bar, not under it.
+          style={[styles.fill, webOnly({ scrollPaddingTop: toolbarHeight + insets.top })]}
           contentContainerStyle={[
             styles.grid,
-            { paddingTop: headerSpace, width: fluid ? '100%' : width, alignSelf: 'center' },
+            { width: fluid ? '100%' : width, alignSelf: 'center' },
           ]}
           scrollEventThrottle={16}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -115,6 +121,18 @@ export const DashboardScreen = memo(function DashboardScreen({
               kept.record((e.nativeEvent as { contentOffset: { y: number } }).contentOffset.y);
             },
           })}
+          ListHeaderComponent={
+            <>
+              <HeaderSpace expanded={expanded} />
+              <ContinueControl
+                mode="contained"
+                onPress={(kept) => {
+                  kept.requestContinue();
+                  void openScreen(playerScreenOf(config));
+                }}
+              />
+            </>
+          }
           renderItem={({ item }) => {
             if (!item) throw new Error('A dashboard card reference names no card');
             return <CardView card={item} size={cell} columns={columns} onPress={() => tap(item)} />;
@@ -126,6 +144,19 @@ export const DashboardScreen = memo(function DashboardScreen({
 });
 
 /**
+ * The space the grid injects for the header, as high as the header's expanded height (and the
+ * top inset); while searching, less the room the frame keeps for the 56-high bar above the body.
+ */
+function HeaderSpace({ expanded }: { expanded: Animated.Value }) {
+  const insets = useSafeAreaInsets();
+  const { bar } = useScreenSearch();
+  const searchOpen = useHolder(bar, openChanged).open;
+  const room = searchOpen ? toolbarHeight + insets.top : 0;
+  const height = Animated.add(expanded, insets.top - room);
+  return <Animated.View style={{ height }} testID="dashboard-header-space" />;
+}
+
+/**
  * The collapsing header around the frame's app bar: the header picture, 229 high at rest and
  * 56 while the search bar is open (over 400 ms); scrolling the grid collapses it down to the
  * pinned toolbar and over-scrolling at the top grows it.
@@ -133,17 +164,18 @@ export const DashboardScreen = memo(function DashboardScreen({
 function DashboardHeader({
   screen,
   scrollY,
+  expanded,
   appBar,
 }: {
   screen: DashboardConfig;
   scrollY: Animated.Value;
+  expanded: Animated.Value;
   appBar: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   const { bar } = useScreenSearch();
   const searchOpen = useHolder(bar, openChanged).open;
   const headerSpace = screen.headerHeight + insets.top;
-  const [expanded] = useState(() => new Animated.Value(screen.headerHeight));
   useEffect(() => {
     const run = Animated.timing(expanded, {
       toValue: searchOpen ? toolbarHeight : screen.headerHeight,
@@ -177,7 +209,7 @@ function DashboardHeader({
         <View style={styles.toolbarPin}>{appBar}</View>
       </Animated.View>
       {/* While searching, the results start below the 56-high bar. */}
-      {searchOpen ? <View style={{ height: collapsed }} /> : null}
+      {searchOpen ? <View style={{ height: collapsed }} testID="search-bar-room" /> : null}
     </>
   );
 }
