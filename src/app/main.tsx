@@ -8,6 +8,7 @@ import type { AdsAndTelemetry } from '../ads/startAdsAndTelemetry';
 import { wireAdsAndTelemetry } from '../ads/wireAdsAndTelemetry';
 import { ActivePlayerMark } from '../audio/ActivePlayerMark';
 import { createPlayerAudioServices, createPlayerStoreFactory } from '../audio/createPlayerStore';
+import { TrackWarmerProvider } from '../audio/warmerContext';
 import { createAppConfig } from '../config/appConfig';
 import { readDeploymentSettings } from '../config/settings';
 import { AboutScreen } from '../screens/about/AboutScreen';
@@ -56,9 +57,10 @@ export function main(): void {
   const mark = new ActivePlayerMark();
   const crashReporter = new CrashReporter();
   const root = new BehaviorSubject<ReactElement | null>(null);
+  const audio = createPlayerAudioServices();
   const screens: ScreenComponents = {
     dashboard: DashboardScreen,
-    audioPlayer: createPlayerRoute(createPlayerStoreFactory(createPlayerAudioServices())),
+    audioPlayer: createPlayerRoute(createPlayerStoreFactory(audio)),
     about: AboutScreen,
   };
 
@@ -84,17 +86,21 @@ export function main(): void {
     runApp: ({ config, made, reportError }) => {
       root.next(
         <BannerManagerContext.Provider value={made?.bannerManager ?? null}>
-          <App
-            config={config}
-            screens={screens}
-            coordinator={coordinator}
-            mark={mark}
-            onNavigationReady={(container) => crashReporter.registerNavigationContainer(container)}
-            // The root closes the event reporter's streams when it goes away.
-            onDispose={() => made?.reporter.dispose()}
-            // A screen that fails to render goes to the crash reporter, as every escaping error does.
-            onRenderError={(error) => void reportError(error)}
-          />
+          <TrackWarmerProvider value={audio.warmer}>
+            <App
+              config={config}
+              screens={screens}
+              coordinator={coordinator}
+              mark={mark}
+              onNavigationReady={(container) =>
+                crashReporter.registerNavigationContainer(container)
+              }
+              // The root closes the event reporter's streams when it goes away.
+              onDispose={() => made?.reporter.dispose()}
+              // A screen that fails to render goes to the crash reporter, as every escaping error does.
+              onRenderError={(error) => void reportError(error)}
+            />
+          </TrackWarmerProvider>
         </BannerManagerContext.Provider>,
       );
     },

@@ -24,6 +24,7 @@ import { DashboardHeaderImage } from './DashboardHeaderImage';
 import { gridWidth } from './gridWidth';
 import { hasFinePointer } from './pointer';
 import { resolveCards } from './resolveCards';
+import { useWarmPlayer } from './useWarmPlayer';
 
 const scrollKey = 'dashboard';
 
@@ -52,7 +53,10 @@ export const DashboardScreen = memo(function DashboardScreen({
   const cell = width / columns;
   const headerSpace = screen.headerHeight + insets.top;
 
+  const startPlayer = useWarmPlayer(cards);
+
   const tap = (card: CardConfig) => {
+    startPlayer(card);
     if (card.kind === 'screenCard') void openScreen(card.targetScreen);
     else if (card.kind === 'linkCard') void launchLink(card.url);
     else void launchLink(`mailto:${card.emailAddress}`);
