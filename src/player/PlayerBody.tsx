@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useDeferredValue, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { startsByItself } from '../audio/ActivePlayerMark';
 import { useTrackWarmer } from '../audio/warmerContext';
@@ -67,7 +67,11 @@ export const PlayerBody = memo(function PlayerBody() {
   }, [startsNothing, warmer]);
   useEffect(() => () => warmer.drop(), [warmer]);
 
-  switch (autoStart ? 'loading' : kind) {
+  // The now-playing view is the screen's biggest drawing: React draws it at a lower priority, in
+  // slices that leave the main thread to the page (the spinner stays up meanwhile).
+  const shown = useDeferredValue<BodyKind>(autoStart ? 'loading' : kind, 'loading');
+
+  switch (shown) {
     case 'loading':
       return (
         <View style={styles.centre}>
