@@ -128,6 +128,21 @@ function firebasePluginsFor(ready: boolean): NonNullable<ExpoConfig['plugins']> 
 /** Link schemes the app asks the platform about before opening a link. */
 const linkSchemes = ['http', 'https', 'mailto'] as const;
 
+/**
+ * Package visibility (Android 11+): without a query for each link the app opens,
+ * Linking.canOpenURL answers false for web pages and the mail composer. expo-build-properties
+ * puts "android.intent.action." and "android.intent.category." in front of the names it is
+ * given, and adds these to the bare template's own query (VIEW, BROWSABLE, https), so https is
+ * not repeated here. scripts/check-native-config.mjs holds the prebuilt manifest to exactly
+ * VIEW+BROWSABLE http, VIEW+BROWSABLE https and SENDTO mailto.
+ */
+const linkQueries = {
+  intent: [
+    { action: 'VIEW', category: ['BROWSABLE'], data: { scheme: 'http' } },
+    { action: 'SENDTO', data: { scheme: 'mailto' } },
+  ],
+};
+
 export function createExpoConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}): ExpoConfig {
   const variant = variantOf(env);
   if (variant === 'production') {
@@ -209,8 +224,10 @@ export function createExpoConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}):
         'expo-audio',
         {
           enableBackgroundPlayback: true,
-          // The app plays audio only; without this the plugin declares RECORD_AUDIO.
+          // The app plays audio only; without these the plugin declares RECORD_AUDIO and writes
+          // iOS's microphone usage text.
           recordAudioAndroid: false,
+          microphonePermission: false,
         },
       ],
       'expo-screen-orientation',
@@ -248,20 +265,7 @@ export function createExpoConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}):
         {
           // The Firebase iOS SDK is linked as static frameworks.
           ios: { useFrameworks: 'static' },
-          // Package visibility (Android 11+): without these queries Linking.canOpenURL answers
-          // false for web pages and the mail composer.
-          android: {
-            manifestQueries: {
-              intent: [
-                ...(['http', 'https'] as const).map((scheme) => ({
-                  action: 'android.intent.action.VIEW',
-                  category: ['android.intent.category.BROWSABLE'],
-                  data: { scheme },
-                })),
-                { action: 'android.intent.action.SENDTO', data: { scheme: 'mailto' } },
-              ],
-            },
-          },
+          android: { manifestQueries: linkQueries },
         },
       ],
     ],

@@ -1,7 +1,31 @@
 import { defineConfig } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 import { chromiumArgs, chromiumPath } from './tools/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 8099);
+/** A port that nothing listens on at the moment, from the system. */
+function freePort(): number {
+  const probe = spawnSync(
+    process.execPath,
+    [
+      '-e',
+      "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => " +
+        '{ console.log(s.address().port); s.close(); });',
+    ],
+    { encoding: 'utf8' },
+  );
+  const port = Number(probe.stdout.trim());
+  if (probe.status !== 0 || !Number.isInteger(port) || port <= 0) {
+    throw new Error(`could not find a free port: ${probe.stderr}`);
+  }
+  return port;
+}
+
+// The journeys run on the --e2e export, in a folder of its own (scripts/export-web.mjs), on
+// E2E_PORT or a free port. Both are put in the environment: the workers load this file again and
+// must find the same values, and the journeys read the folder from it.
+process.env.E2E_DIST ||= 'dist-e2e';
+process.env.E2E_PORT ||= String(freePort());
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,8 +43,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node tools/serve-web.mjs ${process.env.E2E_DIST ?? 'dist'}`,
-    env: { PORT: String(port) },
+    command: `node tools/serve-web.mjs ${process.env.E2E_DIST}`,
+    env: { PORT: String(port), HOST: '127.0.0.1' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -6,10 +6,13 @@ import { startCrashEndpoint, type RunningCrashEndpoint } from '../tools/event-se
 
 // A crash report of the web export names source files: the bundle carries a debug id, the event
 // lists it for the bundle's URL, and the source map that the export wrote under the same id turns
-// the reported frames back into lines of src/. The export's DSN points at 127.0.0.1:8444, which
-// another journey listens on; this page's envelopes go to a crash endpoint of its own instead.
-const dist = process.env.E2E_DIST ?? 'dist';
+// the reported frames back into lines of src/. The export's DSN points at 127.0.0.1:8444, where
+// nothing listens; this page's envelopes go to a crash endpoint of its own on a free port.
+const dist = process.env.E2E_DIST ?? 'dist-e2e';
 const bundleDir = join(dist, '_expo/static/js/web');
+
+// A service worker's requests would bypass the page's routes.
+test.use({ serviceWorkers: 'block' });
 
 let crashes: RunningCrashEndpoint;
 test.beforeAll(async () => {
@@ -31,6 +34,8 @@ function mapsByDebugId(): Map<string, RawSourceMap> {
   const maps = new Map<string, RawSourceMap>();
   for (const file of readdirSync(bundleDir).filter((f) => f.endsWith('.js.map'))) {
     const map = JSON.parse(readFileSync(join(bundleDir, file), 'utf8'));
+    // A plain map: readers that refuse index maps ask for the top-level list of sources.
+    expect([file, Array.isArray(map.sources)]).toEqual([file, true]);
     if (map.debugId) maps.set(map.debugId, map);
   }
   return maps;

@@ -240,7 +240,12 @@ test.describe('player screen', () => {
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await expect(sheet).toBeVisible();
     await expect(sheet).toHaveAttribute('aria-modal', 'true');
-    await expect(sheet).toBeFocused();
+    // Focus is on the sheet's content, inside the dialog (the Modal itself).
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.ariaLabel ?? null),
+      )
+      .toBe('Sleep timer');
     await page.keyboard.press('Tab');
     await expect(page.getByLabel('Hours', { exact: true })).toBeFocused();
     await page.screenshot({ path: 'test-results/player-sleep-sheet.png' });

@@ -1,24 +1,38 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { startCrashEndpoint, type RunningCrashEndpoint } from '../tools/event-server/crashEndpoint';
 import { startEventServer, type RunningEventServer } from '../tools/event-server/eventServer';
 
 // The --e2e export points the event server at https://127.0.0.1:8443 and the crash reporter's
-// DSN at http://…@127.0.0.1:8444/1234567 (see scripts/export-web.mjs). Both peers run here, on
-// fixed ports, so the tests of this file run one after the other in one worker. Other journeys'
-// pages may reach these peers too; requests are told apart by this file's user agent.
+// DSN at http://…@127.0.0.1:8444/1234567 (see scripts/export-web.mjs). Nothing listens there: the
+// peers run here on free ports, and each page's requests for those addresses are sent to them.
+// The tests of this file share the peers, so they run one after the other in one worker; requests
+// are told apart by this file's user agent.
+const exportedEventServer = 'https://127.0.0.1:8443/';
+const exportedCrashEndpoint = 'http://127.0.0.1:8444/';
 const userAgent = `telemetry-e2e-${process.pid}-${Date.now()}`;
-test.use({ ignoreHTTPSErrors: true, userAgent });
+// A service worker's requests would bypass the page's routes.
+test.use({ ignoreHTTPSErrors: true, userAgent, serviceWorkers: 'block' });
 test.describe.configure({ mode: 'serial' });
 
 let events: RunningEventServer;
 let crashes: RunningCrashEndpoint;
 test.beforeAll(async () => {
-  events = await startEventServer({ port: 8443, signingKey: '0a1b2c3d', pingBody: {} });
-  crashes = await startCrashEndpoint({ port: 8444 });
+  events = await startEventServer({ port: 0, signingKey: '0a1b2c3d', pingBody: {} });
+  crashes = await startCrashEndpoint({ port: 0 });
 });
 test.afterAll(async () => {
   await events?.close();
   await crashes?.close();
+});
+test.beforeEach(async ({ page }) => {
+  const reroute = (from: string, to: string) =>
+    page.route(`${from}**`, (route) =>
+      route.continue({ url: to + route.request().url().slice(from.length) }),
+    );
+  await reroute(exportedEventServer, `${events.baseUrl}/`);
+  await reroute(exportedCrashEndpoint, `http://127.0.0.1:${crashes.port}/`);
 });
 
 const ours = (headers: Readonly<Record<string, unknown>>) => headers['user-agent'] === userAgent;
@@ -90,7 +104,8 @@ test('an uncaught error thrown from a tap reaches the crash endpoint', async ({ 
   const [event] = reported();
   expect(event.exception.values[0].value).toBe('Could not launch mailto:');
   expect(event.release).toBe('com.sorelhaven.aldrenvoss+3.0+1008@2.44.10');
-  expect(event.environment).toBe('production');
+  // The test export names no build variant, so it is a development build and says so.
+  expect(event.environment).toBe('development');
   expect(event.user).toMatchObject({ id: '7654321' });
   expect(event.tags).toMatchObject({
     builderVersion: '2.44.10',
@@ -148,4 +163,52 @@ test('an error thrown in the first second, before the crash reporter has loaded,
   const [event] = reported();
   expect(event.exception.values[0].value).toBe('thrown in the first second');
   expect(event.tags).toMatchObject({ appId: 'com.sorelhaven.aldrenvoss', versionCode: '1008' });
+});
+
+/** The URL path of the web export's chunk that holds the crash reporter's client. */
+function crashReporterChunk(): string {
+  const dir = join(process.env.E2E_DIST ?? 'dist-e2e', '_expo/static/js/web');
+  const chunks = readdirSync(dir).filter(
+    (f) =>
+      f.endsWith('.js') &&
+      readFileSync(join(dir, f), 'utf8').includes('sentry.javascript.react-native'),
+  );
+  expect(chunks).toHaveLength(1);
+  return `/_expo/static/js/web/${chunks[0]}`;
+}
+
+test('when the crash reporter never arrives, the page loads, the app runs and held errors are printed', async ({
+  page,
+}) => {
+  test.setTimeout(45_000);
+  const chunk = crashReporterChunk();
+  const envelopesBefore = crashes.envelopes.length;
+  const asked: string[] = [];
+  await page.route(`**${chunk}`, (route) => {
+    asked.push(route.request().url()); // and never answered
+  });
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/', { waitUntil: 'load', timeout: 15_000 });
+  // The e2e build has no developer contact address, so the mail card cannot launch its link.
+  await page.getByLabel('Mail Card', { exact: true }).click();
+  const failed = () => lines.findIndex((l) => l.startsWith('Crash reporter set-up failed:'));
+  const printed = () => lines.findIndex((l) => l.includes('Could not launch mailto:'));
+  // Held while the set-up may still succeed...
+  await page.waitForTimeout(1000);
+  expect(printed()).toBe(-1);
+  // ...and printed once it has given up.
+  await expect.poll(printed, { timeout: 20_000 }).toBeGreaterThan(-1);
+  expect(asked).toHaveLength(1);
+  expect(lines[failed()]).toBe(
+    "Crash reporter set-up failed: Error: The crash reporter's code did not load within 10000 ms",
+  );
+  expect(failed()).toBeLessThan(printed());
+  // The app goes on: a later error is printed at once.
+  const before = lines.length;
+  await page.getByLabel('Mail Card', { exact: true }).click();
+  await expect
+    .poll(() => lines.slice(before).filter((l) => l.includes('Could not launch mailto:')).length)
+    .toBe(1);
+  expect(crashes.envelopes.slice(envelopesBefore).filter((e) => ours(e.headers))).toEqual([]);
 });

@@ -170,6 +170,64 @@ const fakeServiceInfoPlist = `<?xml version="1.0" encoding="UTF-8"?>
 </dict></plist>
 `;
 
+// Package visibility: the manifest's <queries> hold exactly the intents the app's links open
+// (Linking.canOpenURL answers false for the rest), each once, with full action and category names.
+const expectedLinkQueries = [
+  'android.intent.action.VIEW | android.intent.category.BROWSABLE | http',
+  'android.intent.action.VIEW | android.intent.category.BROWSABLE | https',
+  'android.intent.action.SENDTO |  | mailto',
+];
+
+/** Each <intent> of the manifest's <queries> as "action | categories | schemes". */
+function linkQueriesOf(manifest) {
+  const blocks = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map((m) => m[1]);
+  const names = (xml, tag, attribute) =>
+    [...xml.matchAll(new RegExp(`<${tag}\\b[^>]*\\bandroid:${attribute}="([^"]*)"`, 'g'))]
+      .map((m) => m[1])
+      .sort()
+      .join(', ');
+  const intents = blocks.flatMap((block) =>
+    [...block.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) =>
+      [
+        names(m[1], 'action', 'name'),
+        names(m[1], 'category', 'name'),
+        names(m[1], 'data', 'scheme'),
+      ].join(' | '),
+    ),
+  );
+  const others = blocks.flatMap((block) =>
+    [...block.matchAll(/<(package|provider)\b/g)].map((m) => m[1]),
+  );
+  return { blocks: blocks.length, intents: intents.sort(), others };
+}
+
+function checkLinkQueries(label, manifest) {
+  const found = linkQueriesOf(manifest);
+  const expected = [...expectedLinkQueries].sort();
+  const same =
+    found.blocks === 1 &&
+    found.others.length === 0 &&
+    found.intents.length === expected.length &&
+    found.intents.every((intent, i) => intent === expected[i]);
+  if (!same) {
+    fail(
+      `expo prebuild (${label}): AndroidManifest.xml <queries> are not the app's link queries\n` +
+        `  expected: ${expected.join('; ')}\n` +
+        `  found (${found.blocks} <queries>): ${found.intents.join('; ')}` +
+        (found.others.length ? `; and <${found.others.join('>, <')}>` : ''),
+    );
+  }
+}
+
+// The app never records: store review asks about a microphone text it does not use.
+function checkNoMicrophoneText(label, infoPlist) {
+  if (infoPlist.includes('<key>NSMicrophoneUsageDescription</key>')) {
+    fail(
+      `expo prebuild (${label}): Info.plist asks for the microphone (NSMicrophoneUsageDescription)`,
+    );
+  }
+}
+
 // The iOS project folder is named after the app, without characters Xcode does not take.
 const iosName = config.name.replace(/[^A-Za-z0-9]/g, '');
 const background = config.backgroundColor;
@@ -231,15 +289,8 @@ try {
       );
     }
     const manifest = read('android/app/src/main/AndroidManifest.xml');
-    const queries = /<queries>[\s\S]*?<\/queries>/.exec(manifest)?.[0] ?? '';
-    for (const scheme of ['http', 'https', 'mailto']) {
-      expectIn(
-        'AndroidManifest.xml <queries>',
-        queries,
-        `android:scheme="${scheme}"`,
-        'a link query',
-      );
-    }
+    checkLinkQueries(label, manifest);
+    checkNoMicrophoneText(label, infoPlist);
     const styles = read('android/app/src/main/res/values/styles.xml');
     const colors = read('android/app/src/main/res/values/colors.xml');
     const strings = read('android/app/src/main/res/values/strings.xml');

@@ -1,15 +1,21 @@
-// Builds the static web export into dist/ (or --out DIR / E2E_DIST), with source maps, then
-// writes precompressed twins of its text files and checks that the bundle carries exactly the
-// settings of this build. With --e2e the build points its services at the local test peers
-// (event server, crash endpoint) that the browser journeys start; see tools/event-server/README.md.
+// Builds the static web export into dist/ (or --out DIR), with source maps, checks that the bundle
+// carries exactly the settings of this build, then writes precompressed twins of its text files.
+// With --e2e the build points its services at the local test peers (event server, crash endpoint)
+// and goes to a folder of its own, dist-e2e/ (or E2E_DIST), so that a test run never replaces what
+// `npm start` serves; it has no precompressed twins (brotli at its highest level takes seconds,
+// and the journeys on the loopback gain nothing from it). The journeys start those peers on free
+// ports and route the page's requests for these addresses to them; nothing listens on the
+// addresses themselves.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { checkWebSettings, expectedSettings } from './check-web-settings.mjs';
+import { flattenSourceMaps } from './flatten-source-maps.mjs';
 import { precompress } from './precompress.mjs';
 
 const e2e = process.argv.includes('--e2e');
 const outIndex = process.argv.indexOf('--out');
-const outDir = outIndex > 0 ? process.argv[outIndex + 1] : (process.env.E2E_DIST ?? 'dist');
+const outDir =
+  outIndex > 0 ? process.argv[outIndex + 1] : e2e ? (process.env.E2E_DIST ?? 'dist-e2e') : 'dist';
 
 // The settings of this build: the environment, then the project's .env files (read as the Expo
 // CLI reads them, and only here, so that the check below knows every value the bundle got).
@@ -41,6 +47,8 @@ const r = spawnSync(
   { stdio: 'inherit', env },
 );
 if (r.status !== 0) process.exit(r.status ?? 1);
+// Plain source maps instead of Metro's index maps, which some readers refuse.
+console.log(`flattened ${flattenSourceMaps(outDir)} source maps`);
 
 const problems = checkWebSettings(outDir, expectedSettings(env));
 if (problems.length > 0) {
@@ -49,5 +57,9 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(`the web export in ${outDir} carries exactly this build's settings`);
-const started = Date.now();
-console.log(`precompressed ${precompress(outDir)} files (${Date.now() - started} ms)`);
+if (e2e) {
+  console.log('no precompressed files for the test build');
+} else {
+  const started = Date.now();
+  console.log(`precompressed ${precompress(outDir)} files (${Date.now() - started} ms)`);
+}

@@ -1,7 +1,13 @@
 // Runs the unit/component tests (Jest) and the browser journeys (Playwright on the web export),
 // then prints one summary line "N passed, N failed" over both. Exits non-zero on any failure.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+// The journeys' web export is built while Jest runs: Jest prints as it goes, the export's output
+// comes as one block once Jest has ended. Each has a temporary folder of its own under TMPDIR
+// (kept from run to run, so Jest's cache stays warm), so neither sees the other's files.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const out = 'test-results';
 mkdirSync(out, { recursive: true });
@@ -10,13 +16,50 @@ let passed = 0;
 let failed = 0;
 let ok = true;
 
-function run(cmd, args, env = {}) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return r.status === 0;
+function tempFolder(name) {
+  const dir = join(tmpdir(), `test-all-${name}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
 }
 
+/**
+ * Runs a command to its end: true when it exits 0. With `log`, its output is kept (and written to
+ * that file) instead of going to the terminal, and `output` has it.
+ */
+function run(cmd, args, { env = {}, log } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      stdio: log ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, ...env },
+    });
+    const chunks = [];
+    if (log) {
+      child.stdout.on('data', (c) => chunks.push(c));
+      child.stderr.on('data', (c) => chunks.push(c));
+    }
+    const done = (status, error) => {
+      const output = Buffer.concat(chunks).toString() + (error ? `${error.message}\n` : '');
+      if (log) writeFileSync(log, output);
+      resolve({ ok: status === 0, output });
+    };
+    child.on('error', (error) => done(null, error));
+    child.on('close', (status) => done(status));
+  });
+}
+
+rmSync(`${out}/jest.json`, { force: true });
+const jest = run('npx', ['jest', '--json', `--outputFile=${out}/jest.json`], {
+  env: { TMPDIR: tempFolder('jest') },
+});
+const exported = skipE2e
+  ? null
+  : run('node', ['scripts/export-web.mjs', '--e2e'], {
+      env: { TMPDIR: tempFolder('export') },
+      log: `${out}/export-e2e.log`,
+    });
+
 // Jest
-const jestOk = run('npx', ['jest', '--json', `--outputFile=${out}/jest.json`]);
+const jestOk = (await jest).ok;
 if (existsSync(`${out}/jest.json`)) {
   const j = JSON.parse(readFileSync(`${out}/jest.json`, 'utf8'));
   passed += j.numPassedTests;
@@ -27,15 +70,20 @@ if (existsSync(`${out}/jest.json`)) {
 }
 ok = ok && jestOk;
 
-if (!skipE2e) {
-  const built = run('node', ['scripts/export-web.mjs', '--e2e']);
-  if (!built) {
+if (exported) {
+  const built = await exported;
+  console.log(`\n=== web export for the journeys (${out}/export-e2e.log) ===`);
+  process.stdout.write(built.output);
+  if (!built.ok) {
     ok = false;
     failed += 1;
   } else {
-    const pwOk = run('npx', ['playwright', 'test', '--reporter=list,json'], {
-      PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
-    });
+    rmSync(`${out}/playwright.json`, { force: true });
+    const pwOk = (
+      await run('npx', ['playwright', 'test', '--reporter=list,json'], {
+        env: { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json` },
+      })
+    ).ok;
     if (existsSync(`${out}/playwright.json`)) {
       const p = JSON.parse(readFileSync(`${out}/playwright.json`, 'utf8'));
       passed += p.stats.expected + (p.stats.flaky ?? 0);

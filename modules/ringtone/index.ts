@@ -7,6 +7,8 @@ export interface NativeSoundSource {
   network: boolean;
   /** The name of the file the module writes: the last path segment of the source. */
   fileName: string;
+  /** The title the phone's sound lists show ("018. Al-Kahfi"); the file name when empty. */
+  title: string;
 }
 
 /** The Android module's calls; each set call resolves true when the sound was set. */

@@ -41,6 +41,23 @@ function withExtendedHeader24(): Uint8Array {
   return concat(tag(4, 0x40, concat(body, padding(20))), fakeAudio());
 }
 
+/**
+ * v2.4 with unsynchronisation marked only in the tag header: every frame's content is
+ * unsynchronised, the frames' own flags left clear (with and without a data-length indicator).
+ */
+function v24HeaderOnlyUnsynchronised(dataLength: boolean): Uint8Array {
+  const content = apicContent(first);
+  const stored = unsynchronise(content);
+  const apic = dataLength
+    ? frame24(
+        'APIC',
+        concat([0, 0, (content.length >>> 7) & 0x7f, content.length & 0x7f], stored),
+        [0, 0x01],
+      )
+    : frame24('APIC', stored);
+  return concat(tag(4, 0x80, concat(title24, apic, padding(16))), fakeAudio());
+}
+
 /** v2.4 frame with grouping byte and data-length indicator, content not unsynchronised. */
 function v24GroupedWithDataLength(): Uint8Array {
   const content = apicContent(first);
@@ -83,6 +100,16 @@ describe('extractPicture', () => {
       first,
     ],
     ['v2.3 whole-tag unsynchronisation', v23Unsynchronised, first],
+    [
+      'v2.4 unsynchronisation in the tag header only',
+      () => v24HeaderOnlyUnsynchronised(false),
+      first,
+    ],
+    [
+      'v2.4 header-only unsynchronisation, data length',
+      () => v24HeaderOnlyUnsynchronised(true),
+      first,
+    ],
     ['v2.3 extended header', () => withExtendedHeader23(false), first],
     ['v2.3 extended header with CRC', () => withExtendedHeader23(true), first],
     ['v2.4 extended header', withExtendedHeader24, first],

@@ -9,6 +9,8 @@ import deployment from './deploymentSettings.json';
  * - empty ad unit ids or SDK key leave the ad lists empty, so no ads SDK starts;
  * - an empty event-server base URL sends no ping or report;
  * - an empty DSN starts no crash reporter transport;
+ * - APP_SENTRY_SAMPLE_RATE is the share of error events sent, from 0 (none) to 1 (every one);
+ *   empty or anything else sends one in ten (src/telemetry/crashReporter.ts reads it);
  * - the store host and the developer page URL default to the Play store's website
  *   (deploymentSettings.json, which also lists every setting's name);
  * - an empty contact address makes the mail card fail with "Could not launch mailto:".

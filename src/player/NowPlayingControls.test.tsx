@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Profiler, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { NativeModules, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { playerTheme } from '../config/themes';
 import { toPaperTheme } from '../shell/theme';
@@ -232,21 +232,30 @@ describe('artwork fade and rings', () => {
       null,
       playingState({ activePlayerStatus: 'imageChanged', artwork: picture }),
     );
+    // The fade runs on the native driver: what it is handed is the whole move (the jest preset's
+    // mock of the native animation module records it). 500 ms is about 30 frames.
+    const { startAnimatingNode } = NativeModules.NativeAnimatedModule as {
+      startAnimatingNode: jest.Mock;
+    };
+    const fades = () =>
+      startAnimatingNode.mock.calls
+        .map((call) => call[2] as { toValue: number; frames: number[] })
+        .filter((run) => run.toValue === 1 && run.frames.length >= 29);
+    startAnimatingNode.mockClear();
     const first = await renderWithStore(<ArtworkView />, store);
     expect(opacity()).toBe(0);
+    expect(fades()).toHaveLength(0);
     await fireEvent(screen.getByTestId('artwork-picture'), 'load');
-    await act(() => jest.advanceTimersByTime(250));
-    expect(opacity()).toBeGreaterThan(0);
-    expect(opacity()).toBeLessThan(1);
-    await act(() => jest.advanceTimersByTime(400));
-    expect(opacity()).toBe(1);
+    expect(fades()).toHaveLength(1);
     await first.unmount();
+    startAnimatingNode.mockClear();
 
     // Back on the view (the panel, the screen again): the same picture shows at once.
     await renderWithStore(<ArtworkView />, store);
     expect(opacity()).toBe(1);
     await fireEvent(screen.getByTestId('artwork-picture'), 'load');
     expect(opacity()).toBe(1);
+    expect(fades()).toHaveLength(0);
   });
 
   const ringOf = (element: { props: { style: unknown }; children: unknown[] }) => {

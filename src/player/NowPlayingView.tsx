@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { contentMaxWidth } from '../shell/contentWidth';
 import { ArtworkView } from './ArtworkView';
 import { PlayPauseButton } from './PlayPauseButton';
 import { RepeatButton } from './RepeatButton';
@@ -76,7 +77,7 @@ export const NowPlayingView = memo(function NowPlayingView() {
 });
 
 const styles = StyleSheet.create({
-  column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' },
   wide: { flex: 1, width: '100%', flexDirection: 'row', alignItems: 'stretch' },
   controlsBeside: { flex: 1, justifyContent: 'center', maxWidth: 560 },
   artworkArea: { flex: 1, minHeight: 120, alignItems: 'center', justifyContent: 'center' },

@@ -45,6 +45,7 @@ export function SleepTimerSheet(props: SleepTimerSheetProps) {
       animationType="none"
       onRequestClose={props.onCancel}
       statusBarTranslucent
+      aria-label="Sleep timer"
     >
       <View style={styles.layer}>
         <View style={[styles.sheet, { backgroundColor: colors.surface }]}>
@@ -103,13 +104,8 @@ function SheetContent(props: SleepTimerSheetProps) {
 
   return (
     <KeyboardAvoidingView behavior={keyboardAvoidingBehavior}>
-      <View
-        ref={dialog}
-        role="dialog"
-        aria-modal
-        aria-label="Sleep timer"
-        {...focus.focusableByScript}
-      >
+      {/* The Modal itself is the dialog; this is where focus goes on opening. */}
+      <View ref={dialog} {...focus.focusableByScript}>
         <View style={styles.wheels}>
           {wheel('Hours', hourValues, picked.h, 'h')}
           {wheel('Minutes', sixty, picked.m, 'm')}

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import type { QueueItem } from '../audio/types';
+import { contentMaxWidth } from '../shell/contentWidth';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
 import { TrackDivider, TrackRow, trackRowLayout } from './TrackRow';
@@ -21,6 +22,7 @@ export const TrackList = memo(function TrackList({ playerId, tracks }: TrackList
   return (
     <FlatList
       style={styles.list}
+      contentContainerStyle={styles.rows}
       data={tracks}
       keyExtractor={(item, index) => `${index}:${item.id}`}
       getItemLayout={trackRowLayout}
@@ -44,4 +46,6 @@ export const TrackList = memo(function TrackList({ playerId, tracks }: TrackList
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  // The rows are as wide as the now-playing view and its panel; the whole window scrolls them.
+  rows: { width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' },
 });

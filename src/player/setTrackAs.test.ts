@@ -3,9 +3,16 @@ import { RingtonePlatformError, type RingtonePlugin, type RingtoneSource } from 
 import { setTrackAs, type SetTrackAsContext } from './setTrackAs';
 import { FakePlayerStore, playingState } from './testing/FakePlayerStore';
 
-const assetTrack: QueueItem = { id: 'asset:///downloaded_assets/a/002.mp3', title: '002' };
-const netTrack: QueueItem = { id: 'https://cdn.example.test/s/003.mp3', title: '003' };
-const tracks = [{ id: 'asset:///downloaded_assets/a/001.mp3', title: '001' }, assetTrack, netTrack];
+const assetTrack: QueueItem = {
+  id: 'asset:///downloaded_assets/a/002.mp3',
+  title: '002. Al-Baqarah',
+};
+const netTrack: QueueItem = { id: 'https://cdn.example.test/s/003.mp3', title: '003. Ali Imran' };
+const tracks = [
+  { id: 'asset:///downloaded_assets/a/001.mp3', title: '001. Al-Fatihah' },
+  assetTrack,
+  netTrack,
+];
 const denied = 'com.example was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
 function setup(opts: { sdk?: number; result?: unknown; throws?: unknown; queueIndex?: number }) {
@@ -43,23 +50,29 @@ describe('setTrackAs', () => {
     ['ringtone', 'setRingtone', 'Ringtone set'],
     ['notification', 'setNotification', 'Notification set'],
     ['alarm', 'setAlarm', 'Alarm set'],
-  ] as const)('%s: calls %s with the asset path and shows "%s"', async (kind, method, text) => {
-    const t = setup({});
-    await setTrackAs(kind, t.context);
-    expect(t.calls).toEqual([
-      [method, { type: 'asset', assetPath: 'downloaded_assets/a/002.mp3' }],
-    ]);
-    expect(t.shown).toEqual([`${text} (4000)`]);
-    expect(t.log).toEqual([]);
-  });
+  ] as const)(
+    '%s: calls %s with the asset path and title, and shows "%s"',
+    async (kind, method, text) => {
+      const t = setup({});
+      await setTrackAs(kind, t.context);
+      expect(t.calls).toEqual([
+        [
+          method,
+          { type: 'asset', assetPath: 'downloaded_assets/a/002.mp3', title: '002. Al-Baqarah' },
+        ],
+      ]);
+      expect(t.shown).toEqual([`${text} (4000)`]);
+      expect(t.log).toEqual([]);
+    },
+  );
 
   test('the target is the track at queueIndex (no current item needed); a given index wins', async () => {
     const t = setup({ queueIndex: 2 });
     await setTrackAs('ringtone', t.context);
     await setTrackAs('ringtone', t.context, 0);
     expect(t.calls.map((c) => c[1])).toEqual([
-      { type: 'network', url: netTrack.id },
-      { type: 'asset', assetPath: 'downloaded_assets/a/001.mp3' },
+      { type: 'network', url: netTrack.id, title: '003. Ali Imran' },
+      { type: 'asset', assetPath: 'downloaded_assets/a/001.mp3', title: '001. Al-Fatihah' },
     ]);
   });
 

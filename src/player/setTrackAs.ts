@@ -43,8 +43,8 @@ export async function setTrackAs(
     const track = tracks[index];
     if (!track) throw new Error(`No track at index ${index}`);
     const source: RingtoneSource = isNetworkId(track.id)
-      ? { type: 'network', url: track.id }
-      : { type: 'asset', assetPath: assetPathOfId(track.id) };
+      ? { type: 'network', url: track.id, title: track.title }
+      : { type: 'asset', assetPath: assetPathOfId(track.id), title: track.title };
 
     const sdk = await plugin.getPlatformSdk();
     if (sdk < 29) await ringtone.requestStoragePermission();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { AdCoordinator } from '../ads/AdCoordinator';
 import { ActivePlayerMark } from '../audio/ActivePlayerMark';
 import { createAppConfig } from '../config/appConfig';
@@ -35,6 +35,32 @@ function About({ screen: s }: { screen: AboutConfig }) {
     <AppScaffold screen={s}>
       <Text>about body</Text>
     </AppScaffold>
+  );
+}
+
+const searchable: AppConfig = {
+  ...config,
+  screens: config.screens.map((e) =>
+    e.screen.kind === 'dashboard' ? { ...e, screen: { ...e.screen, searchType: 'keywords' } } : e,
+  ),
+};
+
+/**
+ * How far below the top of the body the cards start: the room the header keeps above the grid,
+ * whether as a view before it, a header of the list or a padding of its content.
+ */
+function cardsTop(): number {
+  const style = (id: string, key: 'height' | 'paddingTop') => {
+    const found = screen.queryByTestId(id);
+    const flat = found
+      ? StyleSheet.flatten(found.props[key === 'height' ? 'style' : 'contentContainerStyle'])
+      : undefined;
+    return Number(flat?.[key] ?? 0);
+  };
+  return (
+    style('search-bar-room', 'height') +
+    style('dashboard-header-space', 'height') +
+    style('dashboard-grid', 'paddingTop')
   );
 }
 
@@ -98,14 +124,6 @@ describe('App', () => {
   });
 
   it('on a searchable dashboard, the search action finds the player by a keyword and opens it', async () => {
-    const searchable: AppConfig = {
-      ...config,
-      screens: config.screens.map((e) =>
-        e.screen.kind === 'dashboard'
-          ? { ...e, screen: { ...e.screen, searchType: 'keywords' } }
-          : e,
-      ),
-    };
     const { events } = await renderApp(searchable);
     await act(async () => {
       fireEvent.press(await screen.findByLabelText('Search screens'));
@@ -119,6 +137,22 @@ describe('App', () => {
     });
     expect(await screen.findByText('player body')).toBeTruthy();
     expect(events.map((e) => e[1].to)).toEqual(['AudioPlayerConfig', 'AudioPlayerConfig']);
+  });
+
+  it('with the search open the cards start right below the 56-high bar, and back below the header after', async () => {
+    await renderApp(searchable);
+    await screen.findByLabelText('Another Apps');
+    expect(cardsTop()).toBe(229);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Search screens'));
+    });
+    await act(() => jest.advanceTimersByTime(500));
+    expect(cardsTop()).toBe(56);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Clear search'));
+    });
+    await act(() => jest.advanceTimersByTime(500));
+    expect(cardsTop()).toBe(229);
   });
 
   it('a screen that throws while rendering goes to the error handler, and the app goes on', async () => {

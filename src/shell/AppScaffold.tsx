@@ -10,6 +10,7 @@ import { AppBar } from './AppBar';
 import { FrameDrawer } from './AppDrawer';
 import { argbToCss } from './colors';
 import { frameActions } from './frameActions';
+import { MessageBarSlot } from './MessageBar';
 import { ScreenSearchBarView, ScreenSearchScope, SearchCrossFade } from './search';
 import type { SearchPanelVariant } from './search/screenSearchContext';
 import { focus } from './focus';
@@ -34,7 +35,7 @@ export interface AppScaffoldProps {
   children: ReactNode;
 }
 
-/** Theme, background (colour and image) and bottom banner area of a screen. */
+/** Theme, background (colour and image), message bar and bottom banner area of a screen. */
 function ScreenFrame({
   screen,
   theme,
@@ -50,6 +51,8 @@ function ScreenFrame({
   const content = (
     <View style={styles.fill}>
       <View style={styles.fill}>{children}</View>
+      {/* In the layout, so that the body makes room for it rather than lying under it. */}
+      <MessageBarSlot />
       {screen.showBannerAd ? (
         <SafeAreaView
           edges={['bottom', 'left', 'right']}

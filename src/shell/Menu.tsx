@@ -18,7 +18,7 @@ import {
   type KeyDownEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme, type MD2Theme } from 'react-native-paper';
 import { focus } from './focus';
 import { useOverlayBack } from './useOverlayBack';
 
@@ -201,7 +201,8 @@ export interface MenuItemProps {
 
 /** One entry of a Menu. */
 export function MenuItem({ label, name, onPress, disabled, icon, expanded, ref }: MenuItemProps) {
-  const { colors } = useTheme();
+  // The theme's text font (Roboto light), as every other text of the screen.
+  const { colors, fonts } = useTheme<MD2Theme>();
   const submenu =
     expanded === undefined ? {} : { 'aria-haspopup': 'menu' as const, 'aria-expanded': expanded };
   return (
@@ -222,7 +223,14 @@ export function MenuItem({ label, name, onPress, disabled, icon, expanded, ref }
       {icon ? (
         <MaterialIcons name={icon} size={24} color={colors.onSurface} style={styles.icon} />
       ) : null}
-      <Text style={[styles.entryText, { color: colors.onSurface }, disabled && styles.disabled]}>
+      <Text
+        style={[
+          fonts.regular,
+          styles.entryText,
+          { color: colors.onSurface },
+          disabled && styles.disabled,
+        ]}
+      >
         {label}
       </Text>
     </Pressable>

@@ -8,6 +8,7 @@ import {
   startCrashEndpoint,
   type RunningCrashEndpoint,
 } from '../../tools/event-server/crashEndpoint';
+import { createExpoConfig } from '../../app.config';
 import { createAppConfig } from '../config/appConfig';
 import { settingsFrom } from '../config/settings';
 import { CrashReporter, releaseOf } from './crashReporter';
@@ -27,6 +28,17 @@ function nodeTransport(options: BaseTransportOptions) {
     });
   });
 }
+
+// What the build put into `extra` (app.config.ts), as the app reads it through expo-constants.
+let mockBuildExtra: Record<string, unknown> = {};
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: mockBuildExtra };
+    },
+  },
+}));
 
 let endpoint: RunningCrashEndpoint;
 // Jest runs no dynamic import(): the client's code is handed in as already loaded.
@@ -131,4 +143,23 @@ describe('crash reporter against a local endpoint', () => {
     expect(sent).toBeGreaterThan(150);
     expect(sent).toBeLessThan(250);
   }, 30_000);
+
+  it.each([
+    ['0', 0],
+    ['1', 100],
+  ])('with APP_SENTRY_SAMPLE_RATE=%s sends %d of 100 errors', async (rate, expected) => {
+    mockBuildExtra = createExpoConfig({ APP_SENTRY_SAMPLE_RATE: rate }).extra ?? {};
+    try {
+      await reporter.init(config, () => {}, { enableNative: false, transport: nodeTransport });
+      reporter.setScope(config);
+      const before = endpoint.events().length;
+      for (let i = 0; i < 100; i++) {
+        await captureException(new Error(`rated ${i}`));
+        if (i % 25 === 24) await flushCrashReporter(); // the transport's buffer holds 64
+      }
+      expect(endpoint.events().length - before).toBe(expected);
+    } finally {
+      mockBuildExtra = {};
+    }
+  });
 });

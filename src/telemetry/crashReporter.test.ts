@@ -50,6 +50,19 @@ describe('crash reporter set-up', () => {
     expect(reporter.started).toBe(false);
   });
 
+  it('gives up on client code that never arrives after its time-out, having run the app', async () => {
+    const config = createAppConfig(
+      settingsFrom({ APP_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o.test/1234567' }),
+    );
+    const runner = jest.fn();
+    const reporter = new CrashReporter(() => new Promise<never>(() => {}), 50);
+    await expect(reporter.init(config, runner)).rejects.toThrow(
+      "The crash reporter's code did not load within 50 ms",
+    );
+    expect(runner).toHaveBeenCalledTimes(1);
+    expect(reporter.started).toBe(false);
+  });
+
   it('sets the DSN, release, sample rate 0.1 and hook, and no tracing', () => {
     const config = createAppConfig(
       settingsFrom({ APP_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o.test/1234567' }),
@@ -101,6 +114,9 @@ describe('crash reporter set-up', () => {
     [undefined, 0.1],
     ['', 0.1],
     ['1', 1],
+    ['0', 0],
+    [' 0 ', 0],
+    ['0.0', 0],
     ['0.25', 0.25],
     ['1.5', 0.1],
     ['many', 0.1],

@@ -5,6 +5,7 @@ import type { ErrorEvent, EventHint } from '@sentry/core';
 import type * as SentrySdk from '@sentry/react-native';
 import Constants from 'expo-constants';
 import type { AppConfig } from '../config/types';
+import { whenPageLoaded } from './pageLoaded';
 
 export type SentryModule = typeof SentrySdk;
 export type CrashReporterOptions = SentrySdk.ReactNativeOptions;
@@ -12,6 +13,18 @@ type NavigationIntegration = ReturnType<SentryModule['reactNavigationIntegration
 
 /** Loads the client's code (a separate chunk on the web). */
 export const loadSentry = (): Promise<SentryModule> => import('@sentry/react-native');
+
+/** How long the client's code may take to load before the app goes on without it. */
+export const loadTimeoutMs = 10_000;
+
+/** `promise`, or a rejection once `ms` have passed without it settling. */
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not load within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
+}
 
 /** Each error event is sent with this probability unless the build sets another. */
 export const defaultSampleRate = 0.1;
@@ -100,7 +113,10 @@ export class CrashReporter {
   private navigation: NavigationIntegration | undefined;
   private navigationContainer: unknown;
 
-  constructor(private readonly load: () => Promise<SentryModule> = loadSentry) {}
+  constructor(
+    private readonly load: () => Promise<SentryModule> = loadSentry,
+    private readonly timeoutMs = loadTimeoutMs,
+  ) {}
 
   /** True once the client has started. */
   get started(): boolean {
@@ -111,8 +127,10 @@ export class CrashReporter {
    * Runs `appRunner` and starts the client with this app's options. With a DSN the client's code
    * is loaded first, and the app runner runs while it loads (the guarded context holds the
    * errors of those moments until this has resolved); without a DSN no client is started and
-   * nothing is loaded. Rejects when the code cannot be loaded or the client cannot start; the
-   * app runner has run by then.
+   * nothing is loaded. The code is asked for once the page has loaded, so that a chunk that never
+   * arrives cannot hold back the page's `load` event, and it has `timeoutMs` to arrive. Rejects
+   * when the code cannot be loaded in time or the client cannot start; the app runner has run by
+   * then.
    */
   async init(
     config: AppConfig,
@@ -123,7 +141,11 @@ export class CrashReporter {
       await appRunner();
       return;
     }
-    const loading = this.sdk ? Promise.resolve(this.sdk) : this.load();
+    const loading = this.sdk
+      ? Promise.resolve(this.sdk)
+      : whenPageLoaded().then(() =>
+          within(this.load(), this.timeoutMs, "The crash reporter's code"),
+        );
     loading.catch(() => undefined); // awaited below, after the app runner
     await appRunner();
     const sdk = await loading;

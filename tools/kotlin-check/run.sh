@@ -6,6 +6,8 @@
 #   bash tools/kotlin-check/run.sh              check every module under modules/*/android
 #   bash tools/kotlin-check/run.sh PATH...      check these .kt files or folders instead
 #   bash tools/kotlin-check/run.sh --self-test  check that each broken fixture fails as expected
+#   bash tools/kotlin-check/run.sh --test       run tests/<module>/*Test.kt against the module,
+#                                               over the working fakes in runtime/
 #
 # Installs what a fresh machine lacks: kotlinc (the npm package kotlin-compiler, pinned below) into
 # a cache outside the repository, and Debian's JDK 17 when java or javac is missing.
@@ -172,13 +174,73 @@ self_test() {
   say "self-test: all $count fixture(s) fail as expected"
 }
 
+# The stubs with runtime/'s working classes in place of those of the same path: compiled
+# once, for the tests.
+build_runtime() {
+  local lang dir rel sources
+  for lang in java kotlin; do
+    sources=()
+    while IFS= read -r file; do
+      rel=${file#"$here/stubs/$lang/"}
+      [ -e "$here/runtime/$lang/$rel" ] || sources+=("$file")
+    done < <(find "$here/stubs/$lang" -type f | sort)
+    while IFS= read -r file; do sources+=("$file"); done < <(find "$here/runtime/$lang" -type f | sort)
+    dir=$work/runtime-$lang
+    if [ "$lang" = java ]; then
+      javac -nowarn -parameters -encoding UTF-8 -d "$dir" "${sources[@]}" >"$work/runtime.log" 2>&1
+    else
+      kotlinc -cp "$work/runtime-java" -d "$dir" "${sources[@]}" >"$work/runtime.log" 2>&1
+    fi || {
+      cat "$work/runtime.log" >&2
+      say "FAILED: the runtime classes in tools/kotlin-check/runtime do not compile (errors above)" >&2
+      exit 1
+    }
+  done
+}
+
+# Each tests/<module>/ folder: its *Test.kt files with the module's sources, compiled against the
+# runtime, then each file's main run; a test fails by exiting non-zero.
+run_tests() {
+  local dir module sources tests test out cp pkg failed=() count=0
+  local stdlib=$compiler_pkg/lib/kotlin-stdlib.jar
+  for dir in "$here"/tests/*/; do
+    module=$(basename "$dir")
+    [ -d "$root/modules/$module/android" ] || die "tests/$module has no modules/$module/android"
+    mapfile -t sources < <(sources_of "$root/modules/$module/android")
+    mapfile -t tests < <(find "$dir" -name '*Test.kt' | sort)
+    out=$work/test-$module
+    cp=$work/runtime-java:$work/runtime-kotlin
+    if ! kotlinc -cp "$cp" -d "$out" "${sources[@]}" "${tests[@]}" >"$work/test.log" 2>&1; then
+      cat "$work/test.log" >&2
+      say "FAILED: tests/$module do not compile with the module (errors above)" >&2
+      failed+=("$module")
+      continue
+    fi
+    for test in "${tests[@]}"; do
+      count=$((count + 1))
+      pkg=$(sed -n 's/^package \([A-Za-z0-9_.]*\).*/\1/p' "$test" | head -n 1)
+      say "running tests/$module/$(basename "$test")"
+      if ! java -cp "$cp:$out:$stdlib" "${pkg:+$pkg.}$(basename "$test" .kt)Kt"; then
+        failed+=("$module/$(basename "$test")")
+      fi
+    done
+  done
+  [ "$count" -gt 0 ] || die "no tests in tools/kotlin-check/tests"
+  if [ "${#failed[@]}" -gt 0 ]; then
+    say "FAILED: ${failed[*]}" >&2
+    exit 1
+  fi
+  say "tests: all $count file(s) passed"
+}
+
 mode=check
 targets=()
 for arg in "$@"; do
   case $arg in
     --self-test) mode=self-test ;;
+    --test) mode=test ;;
     -h | --help)
-      sed -n '2,12p' "$0" | sed 's/^# \{0,1\}//'
+      sed -n '2,14p' "$0" | sed 's/^# \{0,1\}//'
       exit 0
       ;;
     -*) die "unknown option $arg (see --help)" ;;
@@ -195,6 +257,11 @@ build_stubs
 
 if [ "$mode" = self-test ]; then
   self_test
+  exit 0
+fi
+if [ "$mode" = test ]; then
+  build_runtime
+  run_tests
   exit 0
 fi
 if [ "${#targets[@]}" -eq 0 ]; then

@@ -1,13 +1,14 @@
-import { Asset } from 'expo-asset';
 import { File, FileMode, type FileHandle } from 'expo-file-system';
 
-import { assetModule, assetPathOfId } from '../../config/assets';
+import { assetPathOfId } from '../../config/assets';
+import { packedFileOf } from '../packedFiles/nativePackedFiles';
 import { extractPicture, id3HeaderLength, id3TagLength } from '../id3';
 import type { ReadEmbeddedPicture } from './types';
 
 /**
- * Native: the packed asset is made a local file by expo-asset, then only its tag is read through
- * a file handle (the 10-byte header, then the rest of the tag) and the picture is extracted.
+ * Native: the packed asset's local file (made once, src/audio/packedFiles), of which only the tag
+ * is read through a file handle (the 10-byte header, then the rest of the tag), and the picture is
+ * extracted.
  *
  * The extraction runs on the JS thread, without a worklet runtime, on purpose. Only the tag is
  * read, never the audio; the work left is a walk over a handful of frame headers and one copy of
@@ -20,11 +21,7 @@ import type { ReadEmbeddedPicture } from './types';
 export const readEmbeddedPicture = (async (id: string) => {
   let handle: FileHandle | null = null;
   try {
-    const module = assetModule(assetPathOfId(id));
-    if (module === undefined) return null;
-    const asset = Asset.fromModule(module);
-    await asset.downloadAsync();
-    const file = new File(asset.localUri ?? asset.uri);
+    const file = new File(await packedFileOf(assetPathOfId(id)));
     if (!file.exists) return null;
     handle = file.open(FileMode.ReadOnly);
     const header = await handle.readBytes(id3HeaderLength);

@@ -8,12 +8,16 @@ const mockClosed: string[] = [];
 const mockDownload = jest.fn(async () => undefined);
 
 jest.mock('expo-asset', () => ({
-  Asset: {
-    fromModule: () => ({
-      uri: 'file:///bundle/track.mp3',
-      localUri: 'file:///cache/track.mp3',
-      downloadAsync: mockDownload,
-    }),
+  Asset: class {
+    uri = 'file:///bundle/track.mp3';
+    localUri = 'file:///cache/track.mp3';
+    static fromModule() {
+      return new this();
+    }
+    async downloadAsync() {
+      await mockDownload();
+      return this;
+    }
   },
 }));
 

@@ -18,7 +18,7 @@ export const TweenView = ((props) => {
       toValue: progress,
       duration: durationMs,
       easing: easings[easing],
-      useNativeDriver: false,
+      useNativeDriver: true,
     });
     run.start();
     return () => run.stop();
@@ -57,7 +57,7 @@ export const SpinView = (({ periodMs, style }) => {
         toValue: 1,
         duration: periodMs,
         easing: Easing.linear,
-        useNativeDriver: false,
+        useNativeDriver: true,
       }),
     );
     loop.start();

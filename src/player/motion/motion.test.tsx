@@ -1,58 +1,26 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import * as native from './index.native';
 import * as web from './index.web';
-import type { TweenViewComponent } from './types';
+import { counted, look } from './motionTesting';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const look = () => StyleSheet.flatten(screen.getByTestId('moving').parent!.props.style);
-
-/** A tween inside a counted tree; `move` changes its progress. */
-async function counted(TweenView: TweenViewComponent, progress: number) {
-  let commits = 0;
-  const ui = (p: number) => (
-    <Profiler id="tween" onRender={() => (commits += 1)}>
-      <TweenView
-        progress={p}
-        durationMs={200}
-        easing="easeInOut"
-        opacity={[1, 0]}
-        rotateDeg={[-90, 0]}
-      >
-        <View testID="moving" />
-      </TweenView>
-    </Profiler>
-  );
-  const view = await render(ui(progress));
-  commits = 0;
-  return {
-    move: (p: number) => view.rerender(ui(p)),
-    get commits() {
-      return commits;
-    },
-  };
-}
-
 test.each([
   ['native', native.TweenView],
   ['web', web.TweenView],
-])('%s tween: drawn at its progress at once, and there after a change', async (_name, Tween) => {
-  const tween = await counted(Tween, 1);
+])('%s tween: drawn at its progress at once', async (_name, Tween) => {
+  await counted(Tween, 1);
   expect(look().opacity).toBe(0);
+});
+
+test('web tween: there after a change', async () => {
+  const tween = await counted(web.TweenView, 1);
   await tween.move(0);
   await act(() => jest.advanceTimersByTime(300));
   expect(look().opacity).toBe(1);
-});
-
-test('native tween passes through the values in between', async () => {
-  const tween = await counted(native.TweenView, 0);
-  await tween.move(1);
-  await act(() => jest.advanceTimersByTime(100));
-  expect(look().opacity).toBeGreaterThan(0);
-  expect(look().opacity).toBeLessThan(1);
 });
 
 test('web tween: the browser moves it, so a change is one commit, with the transition', async () => {

@@ -24,7 +24,8 @@ export interface TweenViewProps {
 
 /**
  * A view that moves between two looks (opacity, turn) as its progress changes. On the web the
- * browser runs the move (a CSS transition), so it costs one React commit, not one per frame.
+ * browser runs the move (a CSS transition), so it costs one React commit, not one per frame; on
+ * phones the native driver runs it on the UI thread, without a JavaScript frame per step.
  */
 export type TweenViewComponent = (props: TweenViewProps) => ReactElement;
 
@@ -36,6 +37,6 @@ export interface SpinViewProps {
 
 /**
  * A view that turns round and round while it is drawn. On the web the browser runs the turn (a
- * CSS animation), so it costs no React commits at all.
+ * CSS animation), so it costs no React commits at all; on phones the native driver turns it.
  */
 export type SpinViewComponent = (props: SpinViewProps) => ReactElement;

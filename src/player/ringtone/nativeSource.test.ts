@@ -2,9 +2,9 @@ import { platformErrorOf, soundFileName } from './nativeSource';
 import { RingtonePlatformError } from './types';
 
 test.each([
-  [{ type: 'asset', assetPath: 'downloaded_assets/album/001.mp3' }, '001.mp3'],
-  [{ type: 'network', url: 'https://cdn.example.test/a/b%20c.mp3?x=1' }, 'b c.mp3'],
-  [{ type: 'network', url: 'https://cdn.example.test/' }, ''],
+  [{ type: 'asset', assetPath: 'downloaded_assets/album/001.mp3', title: '' }, '001.mp3'],
+  [{ type: 'network', url: 'https://cdn.example.test/a/b%20c.mp3?x=1', title: '' }, 'b c.mp3'],
+  [{ type: 'network', url: 'https://cdn.example.test/', title: '' }, ''],
 ] as const)('file name of %j is %j', (source, name) => expect(soundFileName(source)).toBe(name));
 
 test('a native rejection becomes a platform error carrying the platform message', () => {

@@ -2,10 +2,14 @@
 export const ringtoneKinds = ['ringtone', 'notification', 'alarm'] as const;
 export type RingtoneKind = (typeof ringtoneKinds)[number];
 
-/** Where the sound comes from: a packed asset by its asset path, or a network file by its URL. */
-export type RingtoneSource =
+/**
+ * Where the sound comes from (a packed asset by its asset path, or a network file by its URL),
+ * and the title the phone's sound lists show for it (the track's, "018. Al-Kahfi").
+ */
+export type RingtoneSource = (
   | { readonly type: 'asset'; readonly assetPath: string }
-  | { readonly type: 'network'; readonly url: string };
+  | { readonly type: 'network'; readonly url: string }
+) & { readonly title: string };
 
 /**
  * The ringtone plug-in: the platform writes the sound where it keeps such sounds and sets it.

@@ -1,9 +1,10 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { assetModule } from '../../config/assets';
 import type { CardConfig } from '../../config/types';
 import { argbToCss } from '../../shell/colors';
 import { fillImage } from '../../shell/fillImage';
+import { focus } from '../../shell/focus';
 
 export const captionMinHeight = 67;
 
@@ -19,7 +20,10 @@ export function CardView({
 }) {
   const s = card.style;
   const image = assetModule(card.image.assetPath);
-  const [focused, setFocused] = useState(false);
+  const surface = useRef<HostInstance>(null);
+  // The frame shows for keyboard focus only, not for the focus that a tap leaves or that comes
+  // back to the card after a tap on Back.
+  const [framed, setFramed] = useState(false);
   return (
     <View
       style={{
@@ -44,8 +48,9 @@ export function CardView({
       >
         <Pressable
           style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          ref={surface}
+          onFocus={() => setFramed(focus.showsFocusFrame(surface.current))}
+          onBlur={() => setFramed(false)}
           onPress={onPress}
           accessibilityRole={card.kind === 'screenCard' ? 'button' : 'link'}
           accessibilityLabel={card.title}
@@ -71,7 +76,9 @@ export function CardView({
             </Text>
             <View style={styles.gap} />
           </View>
-          {focused ? <View style={styles.focusRing} pointerEvents="none" /> : null}
+          {framed ? (
+            <View style={styles.focusRing} pointerEvents="none" testID="focus-frame" />
+          ) : null}
         </Pressable>
       </View>
     </View>

@@ -18,6 +18,7 @@ import { KeptScroll } from '../../shell/KeptScroll';
 import { useScreenSearch } from '../../shell/search';
 import { useOpenScreen } from '../../shell/shellContext';
 import { useHolder } from '../../state/useHolder';
+import { webOnly } from '../../state/webOnly';
 import { launchLink } from '../launchLink';
 import { CardView } from './CardView';
 import { DashboardHeaderImage } from './DashboardHeaderImage';
@@ -46,12 +47,13 @@ export const DashboardScreen = memo(function DashboardScreen({
   const [width, setWidth] = useState(gridWidth(windowWidth, desktop));
   const [kept] = useState(() => new KeptScroll(scrollKey));
   const [scrollY] = useState(() => new Animated.Value(kept.position));
+  // The header's expanded height: 229 at rest, 56 while the search bar is open.
+  const [expanded] = useState(() => new Animated.Value(screen.headerHeight));
   const listRef = useRef<FlatList<CardConfig | undefined>>(null);
 
   const cards = resolveCards(config, screen);
   const columns = screen.gridColumns;
   const cell = width / columns;
-  const headerSpace = screen.headerHeight + insets.top;
 
   const startPlayer = useWarmPlayer(cards);
 
@@ -87,22 +89,24 @@ export const DashboardScreen = memo(function DashboardScreen({
     <AppScaffold
       screen={screen}
       searchVariant="dashboard"
-      header={(appBar) => <DashboardHeader screen={screen} scrollY={scrollY} appBar={appBar} />}
+      header={(appBar) => (
+        <DashboardHeader screen={screen} scrollY={scrollY} expanded={expanded} appBar={appBar} />
+      )}
     >
       <View style={styles.fill} onLayout={onLayout}>
         <Animated.FlatList
           ref={listRef}
+          testID="dashboard-grid"
           data={cards}
           key={`grid-${columns}`}
           numColumns={columns}
           keyExtractor={(_, i) => String(i)}
           bounces
           overScrollMode="always"
-          style={styles.fill}
-          contentContainerStyle={[
-            styles.grid,
-            { paddingTop: headerSpace, width, alignSelf: 'center' },
-          ]}
+          // A card that takes keyboard focus scrolls into view below the pinned bar, not under it.
+          style={[styles.fill, webOnly({ scrollPaddingTop: toolbarHeight + insets.top })]}
+          ListHeaderComponent={<HeaderSpace expanded={expanded} />}
+          contentContainerStyle={[styles.grid, { width, alignSelf: 'center' }]}
           scrollEventThrottle={16}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
             useNativeDriver: false,
@@ -121,6 +125,19 @@ export const DashboardScreen = memo(function DashboardScreen({
 });
 
 /**
+ * The space the grid injects for the header, as high as the header's expanded height (and the
+ * top inset); while searching, less the room the frame keeps for the 56-high bar above the body.
+ */
+function HeaderSpace({ expanded }: { expanded: Animated.Value }) {
+  const insets = useSafeAreaInsets();
+  const { bar } = useScreenSearch();
+  const searchOpen = useHolder(bar, openChanged).open;
+  const room = searchOpen ? toolbarHeight + insets.top : 0;
+  const height = Animated.add(expanded, insets.top - room);
+  return <Animated.View style={{ height }} testID="dashboard-header-space" />;
+}
+
+/**
  * The collapsing header around the frame's app bar: the header picture, 229 high at rest and
  * 56 while the search bar is open (over 400 ms); scrolling the grid collapses it down to the
  * pinned toolbar and over-scrolling at the top grows it.
@@ -128,17 +145,18 @@ export const DashboardScreen = memo(function DashboardScreen({
 function DashboardHeader({
   screen,
   scrollY,
+  expanded,
   appBar,
 }: {
   screen: DashboardConfig;
   scrollY: Animated.Value;
+  expanded: Animated.Value;
   appBar: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   const { bar } = useScreenSearch();
   const searchOpen = useHolder(bar, openChanged).open;
   const headerSpace = screen.headerHeight + insets.top;
-  const [expanded] = useState(() => new Animated.Value(screen.headerHeight));
   useEffect(() => {
     const run = Animated.timing(expanded, {
       toValue: searchOpen ? toolbarHeight : screen.headerHeight,
@@ -172,7 +190,7 @@ function DashboardHeader({
         <View style={styles.toolbarPin}>{appBar}</View>
       </Animated.View>
       {/* While searching, the results start below the 56-high bar. */}
-      {searchOpen ? <View style={{ height: collapsed }} /> : null}
+      {searchOpen ? <View style={{ height: collapsed }} testID="search-bar-room" /> : null}
     </>
   );
 }

@@ -7,6 +7,8 @@ export const focus = {
   },
   hasFocus: (_target) => false,
   focusableByScript: {},
+  // A view takes focus on a phone only from a hardware keyboard or a D-pad.
+  showsFocusFrame: (target) => target != null,
   focused: (): HostInstance | null => null,
   focusedWithin: (_root) => null,
   isDrawn: (_target) => false,

@@ -9,6 +9,8 @@ export const focus = {
   moveFocus: (target) => element(target)?.focus?.({ preventScroll: true }),
   hasFocus: (target) => target != null && document.activeElement === element(target),
   focusableByScript: { tabIndex: -1 },
+  // The browser's own rule for the focus ring.
+  showsFocusFrame: (target) => element(target)?.matches?.(':focus-visible') === true,
   focused: () => document.activeElement as unknown as HostInstance | null,
   focusedWithin: (root) => {
     const active = document.activeElement;

@@ -10,6 +10,11 @@ export interface FocusSeam {
   hasFocus(target: HostInstance | null | undefined): boolean;
   /** Props that make a view focusable from code without making it a stop of the tab order. */
   readonly focusableByScript: object;
+  /**
+   * Whether the focus `target` has should show a focus frame: focus that came from the keyboard,
+   * or was moved by the app after a key press, but not focus that follows a tap or a click.
+   */
+  showsFocusFrame(target: HostInstance | null | undefined): boolean;
   /** The element with keyboard focus, or null. */
   focused(): HostInstance | null;
   /** The element with keyboard focus when it lies inside `root`, else null. */

@@ -1,5 +1,6 @@
 package android.content;
 
+import android.database.Cursor;
 import android.net.Uri;
 import androidx.annotation.Nullable;
 import java.io.FileNotFoundException;
@@ -12,4 +13,6 @@ public abstract class ContentResolver {
   public final int delete(Uri url, @Nullable String where, @Nullable String[] selectionArgs) { throw new RuntimeException("Stub!"); }
   public final @Nullable InputStream openInputStream(Uri uri) throws FileNotFoundException { throw new RuntimeException("Stub!"); }
   public final @Nullable OutputStream openOutputStream(Uri uri) throws FileNotFoundException { throw new RuntimeException("Stub!"); }
+  public final @Nullable OutputStream openOutputStream(Uri uri, String mode) throws FileNotFoundException { throw new RuntimeException("Stub!"); }
+  public final @Nullable Cursor query(Uri uri, @Nullable String[] projection, @Nullable String selection, @Nullable String[] selectionArgs, @Nullable String sortOrder) { throw new RuntimeException("Stub!"); }
 }

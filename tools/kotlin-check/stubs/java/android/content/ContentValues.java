@@ -11,4 +11,5 @@ public final class ContentValues {
   public void put(String key, Double value) { throw new RuntimeException("Stub!"); }
   public void put(String key, Boolean value) { throw new RuntimeException("Stub!"); }
   public void put(String key, byte[] value) { throw new RuntimeException("Stub!"); }
+  public void remove(String key) { throw new RuntimeException("Stub!"); }
 }

@@ -4,13 +4,14 @@ import android.net.Uri;
 import androidx.annotation.Nullable;
 
 public final class MediaStore {
-  public interface MediaColumns {
+  public interface MediaColumns extends BaseColumns {
     @Deprecated String DATA = "_data";
     String DISPLAY_NAME = "_display_name";
     String TITLE = "title";
     String MIME_TYPE = "mime_type";
     String RELATIVE_PATH = "relative_path";
     String IS_PENDING = "is_pending";
+    String OWNER_PACKAGE_NAME = "owner_package_name";
   }
 
   public static final class Audio {

@@ -1,6 +1,7 @@
 package expo.modules.ringtone
 
 import android.Manifest
+import android.content.ContentUris
 import android.content.ContentValues
 import android.content.Context
 import android.content.Intent
@@ -27,6 +28,7 @@ class SoundSource : Record {
   @Field val path: String = ""
   @Field val network: Boolean = false
   @Field val fileName: String = ""
+  @Field val title: String = ""
 }
 
 /** A failure whose message reaches JavaScript as it stands (Android's own text included). */
@@ -79,7 +81,7 @@ class RingtoneModule : Module() {
     val uri =
       try {
         val contentType = if (source.network) download(source.path, file) else copyLocal(source.path, file)
-        register(file, kind, audioMimeType(contentType, file))
+        register(file, kind, audioMimeType(contentType, file), source.title.ifBlank { file.nameWithoutExtension })
       } catch (e: Exception) {
         // A failed download or copy leaves no partial file; a file that was there before (a
         // sound set earlier under the same name) stays.
@@ -154,33 +156,99 @@ class RingtoneModule : Module() {
     }
   }
 
-  /** Adds the sound to the media store (the system plays sounds only from there). */
-  private fun register(file: File, kind: Kind, mimeType: String): Uri {
+  /**
+   * Adds the sound to the media store (the system plays sounds only from there) under the
+   * track's title, which the phone's sound lists show. A row this app made earlier for the same
+   * file and kind is updated in place, so setting a track again leaves one entry in those lists.
+   */
+  private fun register(file: File, kind: Kind, mimeType: String, title: String): Uri {
     val resolver = context.contentResolver
     val values = ContentValues().apply {
       put(MediaStore.MediaColumns.DISPLAY_NAME, file.name)
-      put(MediaStore.MediaColumns.TITLE, file.nameWithoutExtension)
+      put(MediaStore.MediaColumns.TITLE, title)
       put(MediaStore.MediaColumns.MIME_TYPE, mimeType)
       put(kind.column, true)
     }
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-      values.put(MediaStore.MediaColumns.RELATIVE_PATH, kind.directory)
+      val table = MediaStore.Audio.Media.EXTERNAL_CONTENT_URI
+      val existing = ownRow(table, kind, file.name)
       values.put(MediaStore.MediaColumns.IS_PENDING, 1)
-      val uri = resolver.insert(MediaStore.Audio.Media.EXTERNAL_CONTENT_URI, values)
-        ?: throw RingtoneException("The media store refused ${file.name}")
-      resolver.openOutputStream(uri)?.use { to -> file.inputStream().use { it.copyTo(to) } }
-        ?: throw RingtoneException("Cannot write ${file.name}")
+      val uri =
+        if (existing != null) {
+          // The row keeps its name: it may be one the media store gave it ("tone (1).mp3").
+          values.remove(MediaStore.MediaColumns.DISPLAY_NAME)
+          resolver.update(existing, values, null, null)
+          existing
+        } else {
+          values.put(MediaStore.MediaColumns.RELATIVE_PATH, kind.directory)
+          resolver.insert(table, values) ?: throw RingtoneException("The media store refused ${file.name}")
+        }
+      try {
+        // "wt": an earlier, longer sound must not leave its tail behind.
+        resolver.openOutputStream(uri, "wt")?.use { to -> file.inputStream().use { it.copyTo(to) } }
+          ?: throw RingtoneException("Cannot write ${file.name}")
+      } catch (e: Exception) {
+        // A half-written sound (an earlier one cut short, too) leaves no entry in the lists.
+        resolver.delete(uri, null, null)
+        throw e
+      }
       resolver.update(uri, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
+      // Publishing the file makes the media store scan it, and the scan takes TITLE from the
+      // file's tag or its name ("file_1661151379985"): the title is set again after it.
+      resolver.update(uri, ContentValues().apply { put(MediaStore.MediaColumns.TITLE, title) }, null, null)
       return uri
     }
+    // Up to SDK 28 the row names the file by its path, in the app's own external directory.
     @Suppress("DEPRECATION")
     values.put(MediaStore.MediaColumns.DATA, file.absolutePath)
     val table = MediaStore.Audio.Media.getContentUriForPath(file.absolutePath)
       ?: MediaStore.Audio.Media.EXTERNAL_CONTENT_URI
     @Suppress("DEPRECATION")
-    resolver.delete(table, "${MediaStore.MediaColumns.DATA}=?", arrayOf(file.absolutePath))
-    return resolver.insert(table, values) ?: throw RingtoneException("The media store refused ${file.name}")
+    val rows = rowIds(table, "${MediaStore.MediaColumns.DATA}=?", arrayOf(file.absolutePath))
+    if (rows.isEmpty()) {
+      return resolver.insert(table, values) ?: throw RingtoneException("The media store refused ${file.name}")
+    }
+    val uri = ContentUris.withAppendedId(table, rows.first())
+    resolver.update(uri, values, null, null)
+    // Rows left by earlier versions of the app, which added one per set.
+    for (id in rows.drop(1)) resolver.delete(ContentUris.withAppendedId(table, id), null, null)
+    return uri
   }
+
+  /**
+   * The row this app made for a file of this name in the kind's folder (SDK 29+). Without a
+   * media read permission the query sees only the app's own rows; the owner is named as well
+   * for phones where it holds one. The media store renames a file whose name another app's file
+   * already has in the folder ("tone.mp3" becomes "tone (1).mp3"), so such a name counts too.
+   */
+  private fun ownRow(table: Uri, kind: Kind, displayName: String): Uri? {
+    val selection =
+      "${MediaStore.MediaColumns.RELATIVE_PATH} IN (?, ?) AND ${MediaStore.MediaColumns.OWNER_PACKAGE_NAME}=?"
+    // The media store keeps RELATIVE_PATH with a closing "/".
+    val args = arrayOf("${kind.directory}/", kind.directory, context.packageName)
+    val dot = displayName.lastIndexOf('.').takeIf { it > 0 } ?: displayName.length
+    val renamed = Regex(
+      Regex.escape(displayName.substring(0, dot)) + " \\(\\d+\\)" + Regex.escape(displayName.substring(dot))
+    )
+    val projection = arrayOf(MediaStore.Audio.Media._ID, MediaStore.MediaColumns.DISPLAY_NAME)
+    return context.contentResolver.query(table, projection, selection, args, null)?.use { cursor ->
+      var found: Long? = null
+      while (found == null && cursor.moveToNext()) {
+        val name = cursor.getString(1)
+        if (name == displayName || (name != null && renamed.matches(name))) found = cursor.getLong(0)
+      }
+      found
+    }?.let { ContentUris.withAppendedId(table, it) }
+  }
+
+  private fun rowIds(table: Uri, selection: String, args: Array<String>): List<Long> =
+    context.contentResolver
+      .query(table, arrayOf(MediaStore.Audio.Media._ID), selection, args, null)
+      ?.use { cursor ->
+        val ids = mutableListOf<Long>()
+        while (cursor.moveToNext()) ids.add(cursor.getLong(0))
+        ids
+      } ?: emptyList()
 
   private fun openWriteSettingsScreen() {
     val intent = Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS)
