@@ -449,8 +449,8 @@ async function tapPlayerCard(page, url) {
   await tapWhenIdle(page, page.getByLabel(cardLabels[0], { exact: true }));
 }
 
-async function tapBare(page, url) {
-  await page.goto(url + '/');
+async function tapBare(page, url, path = '/') {
+  await page.goto(url + path);
   await page.waitForFunction(() => document.querySelector('audio').readyState >= 1);
   await tapWhenIdle(page, page.locator('#play'));
 }
@@ -520,7 +520,7 @@ async function main() {
       clock: () =>
         playOf(browser, {
           url: servers.bare.url,
-          tap: (page, url) => tapBare(page, url + '/clock.html'),
+          tap: (page, url) => tapBare(page, url, '/clock.html'),
         }),
     };
     // One warm-up of each, not counted (first start of the browser, the servers' file cache).
