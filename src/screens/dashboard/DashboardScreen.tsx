@@ -57,11 +57,16 @@ export const DashboardScreen = memo(function DashboardScreen({
 
   const startPlayer = useWarmPlayer(cards);
 
-  const tap = (card: CardConfig) => {
-    startPlayer(card);
+  const open = (card: CardConfig) => {
     if (card.kind === 'screenCard') void openScreen(card.targetScreen);
     else if (card.kind === 'linkCard') void launchLink(card.url);
     else void launchLink(`mailto:${card.emailAddress}`);
+  };
+  const tap = (card: CardConfig) => {
+    // A sound started by the tap begins once the tap's task has ended: the player screen is
+    // drawn in the task after it.
+    if (startPlayer(card)) setTimeout(() => open(card), 0);
+    else open(card);
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
