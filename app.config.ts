@@ -84,6 +84,10 @@ export const rootBackground = '#6A826C';
 /** The dark scheme's primary colour: Android's task colour (the recent-apps header). */
 export const primaryColor = '#44CB60';
 
+/** The page's meta description and the web app manifest's description. */
+export const webDescription =
+  'Listen to the 47 recited chapters of the album, with artwork, eight speeds and a sleep timer; chapters once heard play offline.';
+
 const defaults: Readonly<Record<string, string | undefined>> = deployment.defaults;
 
 /** As src/config/settings.ts reads it: trimmed, and an empty value takes the default. */
@@ -213,8 +217,14 @@ export function createExpoConfig(env: BuildEnv, base: Partial<ExpoConfig> = {}):
     },
     web: {
       name: appIdentity.appName,
+      shortName: appIdentity.appName,
+      description: webDescription,
       favicon: './assets/app/icon.png',
       output: 'single',
+      // The page's theme-color meta and the installed app's title bar (scripts/webApp.mjs writes
+      // the manifest from these): the screens' background, which the running page sets as its
+      // theme colour too (expo-system-ui), so the title bar does not change colour at start.
+      themeColor: background,
       backgroundColor: background,
     },
     plugins: [

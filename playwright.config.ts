@@ -37,6 +37,10 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 860 },
+    // The production export registers a service worker that answers from its caches: journeys
+    // that route, cut or count requests, or reload, would see the cache instead of the network.
+    // Only the web app's own journeys (e2e/webApp.e2e.ts) allow it (docs/decisions.md).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [...chromiumArgs],

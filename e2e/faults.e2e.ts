@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { audio, first, playerPath, second } from './support';
+import { audio, first, listenOnLoopback, playerPath, second } from './support';
 
 /**
  * Track servers that fail the way real ones do: one never answers, one cuts the connection at the
@@ -49,20 +48,7 @@ function trackServer(
     // Let the bytes leave, then drop the connection mid-body.
     setTimeout(() => res.destroy(), 50);
   });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        requests: () => requests,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  return listenOnLoopback(server).then((listening) => ({ ...listening, requests: () => requests }));
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -56,24 +56,27 @@ test.describe('player screen', () => {
     await expect(title(page)).toHaveText(first.title);
   });
 
-  test('a track that does not load shows the error and offers Play, which starts again', async ({
+  test('a track that does not load shows the error and offers Play, which tries it again', async ({
     page,
   }) => {
     await page.route('**/file_1661147083036.*', (route) => route.abort());
+    const message = page.getByText('An error has occurred while trying to play audio tack', {
+      exact: true,
+    });
     await openPlayer(page);
     await button(page, 'Next track').click();
     await expect(title(page)).toHaveText(second);
-    await expect(
-      page.getByText('An error has occurred while trying to play audio tack', { exact: true }),
-    ).toBeVisible();
+    await expect(message).toBeVisible();
     await expect(button(page, 'Play')).toBeVisible();
     expect((await audio(page))?.paused).toBe(true);
-    // Play starts the album again at that track; it still does not load, so the start's retry
-    // plays the first one.
+    await expect(message).toBeHidden({ timeout: 6000 });
+    // Play tries the same track again; it still does not load, so the error shows again and
+    // the player stays on that track rather than moving to another.
     await button(page, 'Play').click();
-    await expect(title(page)).toHaveText(first.title);
-    await expect.poll(async () => (await audio(page))?.paused).toBe(false);
-    await expect(button(page, 'Pause')).toBeVisible();
+    await expect(message).toBeVisible();
+    await expect(title(page)).toHaveText(second);
+    await expect(button(page, 'Play')).toBeVisible();
+    expect((await audio(page))?.paused).toBe(true);
   });
 
   test('each failure reaches the message bar: twice in a row, and again after coming back', async ({
@@ -246,7 +249,10 @@ test.describe('player screen', () => {
         page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.ariaLabel ?? null),
       )
       .toBe('Sleep timer');
+    // First the one-tap choices, then the pickers.
     await page.keyboard.press('Tab');
+    await expect(button(page, '15 min')).toBeFocused();
+    for (let i = 0; i < 5; i += 1) await page.keyboard.press('Tab');
     await expect(page.getByLabel('Hours', { exact: true })).toBeFocused();
     await page.screenshot({ path: 'test-results/player-sleep-sheet.png' });
     await page.keyboard.press('Escape');

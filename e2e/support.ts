@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 /** Shared pieces of the browser journeys. */
 export const dashboardPath = '/dashboard_1660802502_3348515714';
@@ -19,3 +21,20 @@ export const audio = (page: Page) =>
       rate: element.playbackRate,
     };
   });
+
+/** Starts `server` on a free loopback port: its address, and a close that drops open connections. */
+export function listenOnLoopback(server: Server): Promise<{ url: string; close(): Promise<void> }> {
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

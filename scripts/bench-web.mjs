@@ -350,9 +350,11 @@ async function scriptBytes(page, server, until) {
   return { raw, gzip, files: names.length };
 }
 
-async function withPage(browser, run) {
-  const context = await browser.newContext({ viewport });
-  await context.addInitScript(instrument);
+async function withPage(browser, ready, run) {
+  // The app's service worker would precache its files while the samples run, and the blank app
+  // has none: each sample is a first visit without it (docs/decisions.md, "Web app").
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+  await context.addInitScript(instrument, ready);
   const page = await context.newPage();
   try {
     return await run(page);

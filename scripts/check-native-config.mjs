@@ -42,7 +42,7 @@ function fail(message) {
   process.exit(1);
 }
 
-function run(cmd, args, cwd, extraEnv = {}) {
+function spawnOrFail(cmd, args, cwd, extraEnv) {
   const r = spawnSync(cmd, args, {
     cwd,
     encoding: 'utf8',
@@ -54,22 +54,16 @@ function run(cmd, args, cwd, extraEnv = {}) {
     console.error(r.stdout, r.stderr);
     process.exit(1);
   }
-  return r.stdout;
+  return r;
+}
+
+function run(cmd, args, cwd, extraEnv = {}) {
+  return spawnOrFail(cmd, args, cwd, extraEnv).stdout;
 }
 
 // Output of both streams, for what a tool prints as warnings.
 function runAll(cmd, args, cwd, extraEnv = {}) {
-  const r = spawnSync(cmd, args, {
-    cwd,
-    encoding: 'utf8',
-    env: { ...env, ...extraEnv },
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (r.status !== 0) {
-    console.error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
-    console.error(r.stdout, r.stderr);
-    process.exit(1);
-  }
+  const r = spawnOrFail(cmd, args, cwd, extraEnv);
   return `${r.stdout}\n${r.stderr}`;
 }
 

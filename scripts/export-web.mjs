@@ -11,6 +11,7 @@ import { createRequire } from 'node:module';
 import { checkWebSettings, expectedSettings } from './check-web-settings.mjs';
 import { flattenSourceMaps } from './flatten-source-maps.mjs';
 import { precompress } from './precompress.mjs';
+import { writeWebApp } from './webApp.mjs';
 
 const e2e = process.argv.includes('--e2e');
 const outIndex = process.argv.indexOf('--out');
@@ -57,6 +58,11 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(`the web export in ${outDir} carries exactly this build's settings`);
+// The manifest and the service worker (scripts/webApp.mjs), before the precompression.
+const webApp = await writeWebApp(outDir, env);
+console.log(
+  `service worker: ${webApp.count} files precached (${(webApp.size / 1e6).toFixed(1)} MB)`,
+);
 if (e2e) {
   console.log('no precompressed files for the test build');
 } else {

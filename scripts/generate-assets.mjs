@@ -1,10 +1,11 @@
 // Writes the stand-in packed files at the paths of src/config/packedAssets.json, the app icon,
-// and src/config/assetMap.ts. Deterministic: the same inputs give byte-identical files.
+// the web app's icons (public/icons/, scaled from the app icon) and src/config/assetMap.ts. Deterministic: the same inputs give byte-identical files.
 //
 //   npm run assets
 //
 // A publisher who ships the real recordings and pictures replaces the files under assets/ and
-// keeps their paths (or edits packedAssets.json and runs this script for the asset map only:
+// keeps their paths (or edits packedAssets.json and runs this script for the asset map and the
+// web icons only, which then come from their own assets/app/icon.png:
 // `node scripts/generate-assets.mjs --map-only`).
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -16,6 +17,7 @@ import { format, resolveConfig } from 'prettier';
 
 import { encodeMp3, synthesise } from './assets/audio.mjs';
 import * as images from './assets/images.mjs';
+import { makeWebIcons } from './assets/webIcons.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const assetsDir = join(root, 'assets');
@@ -124,6 +126,16 @@ function writeImages() {
   console.log(`app icon: assets/app/icon.png 1024x1024 ${icon.length} bytes`);
 }
 
+/** The web app's icons (manifest, apple-touch-icon) under public/, from the app icon. */
+function writeWebIcons() {
+  for (const icon of makeWebIcons(join(assetsDir, 'app', 'icon.png'))) {
+    write(join(root, 'public', icon.path), icon.bytes);
+    console.log(
+      `web icon: public/${icon.path} ${icon.size}x${icon.size} ${icon.bytes.length} bytes`,
+    );
+  }
+}
+
 async function writeAssetMap() {
   const file = join(configDir, 'assetMap.ts');
   const paths = [...album.map((t) => t.path), ...Object.values(packed.images)];
@@ -149,4 +161,5 @@ if (!process.argv.includes('--map-only')) {
   writeAlbum();
   writeImages();
 }
+writeWebIcons();
 await writeAssetMap();

@@ -7,10 +7,17 @@ import { BannerManagerContext } from '../ads/buildBannerSlot';
 import type { AdsAndTelemetry } from '../ads/startAdsAndTelemetry';
 import { wireAdsAndTelemetry } from '../ads/wireAdsAndTelemetry';
 import { ActivePlayerMark } from '../audio/ActivePlayerMark';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createPlayerAudioServices, createPlayerStoreFactory } from '../audio/createPlayerStore';
 import { TrackWarmerProvider } from '../audio/warmerContext';
-import { createAppConfig } from '../config/appConfig';
+import { KeptPlace } from '../audio/KeptPlace';
+import { TrackRepository } from '../audio/TrackRepository';
+import { createAppConfig, playerScreenOf } from '../config/appConfig';
+import appIdentity from '../config/appIdentity.json';
 import { readDeploymentSettings } from '../config/settings';
+import { KeptPlaceProvider } from '../player/ContinueControl';
+import { TabTitle } from '../player/TabTitle';
+import { setTabTitle } from '../player/tabTitle';
 import { AboutScreen } from '../screens/about/AboutScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { App, type ScreenComponents } from '../shell/App';
@@ -18,6 +25,7 @@ import { createAnalytics } from '../telemetry/createAnalytics';
 import { CrashReporter } from '../telemetry/crashReporter';
 import type { EventReporter } from '../telemetry/EventReporter';
 import { initializeFirebaseApp } from '../telemetry/firebase';
+import { subscribeLifecycle } from '../telemetry/lifecycle';
 import { createFlurrySdk } from '../telemetry/flurry';
 import { currentPlatform } from '../telemetry/platform';
 import { consoleLog } from '../telemetry/seams';
@@ -25,6 +33,7 @@ import { AppServices } from './AppServices';
 import { createFirebaseListener } from './firebaseListener';
 import { guardedContext } from './guard';
 import { createPlayerRoute } from './PlayerRoute';
+import { serviceWorker } from './serviceWorker';
 import { runStartup } from './startup';
 
 /** Shows the root element once start-up has built it; a plain background until then. */
@@ -57,16 +66,32 @@ export function main(): void {
   const mark = new ActivePlayerMark();
   const crashReporter = new CrashReporter();
   const root = new BehaviorSubject<ReactElement | null>(null);
-  const audio = createPlayerAudioServices();
+  const keptPlace = new KeptPlace({
+    storage: AsyncStorage,
+    mark,
+    subscribeLeaving: (listener) =>
+      subscribeLifecycle((state) => {
+        if (state === 'paused' || state === 'inactive') listener();
+      }),
+  });
+  const tabTitle = new TabTitle(appIdentity.appName, mark, setTabTitle);
+  const audioServices = createPlayerAudioServices();
+  const storeFactory = createPlayerStoreFactory(audioServices);
   const screens: ScreenComponents = {
     dashboard: DashboardScreen,
-    audioPlayer: createPlayerRoute(createPlayerStoreFactory(audio)),
+    audioPlayer: createPlayerRoute((playerMark, playerId) => {
+      const store = storeFactory(playerMark, playerId);
+      keptPlace.follow(store);
+      tabTitle.follow(store);
+      return store;
+    }),
     about: AboutScreen,
   };
 
   // The platform asks for the root component as soon as the bundle has run, so it is registered
   // at once; it shows the app after the start-up sequence has built it.
   registerRootComponent(() => <RootView root={root} />);
+  serviceWorker.register(consoleLog);
   void runStartup<AppServices, AdsAndTelemetry<EventReporter>>({
     ensureBinding: () => {},
     createServices: () => new AppServices(),
@@ -84,24 +109,31 @@ export function main(): void {
     initializeFirebaseApp: () => initializeFirebaseApp(),
     createFirebaseListener,
     runApp: ({ config, made, reportError }) => {
+      audioServices.albumTitle = playerScreenOf(config).title;
+      void new TrackRepository(playerScreenOf(config).album)
+        .getTracks()
+        .then((tracks) => keptPlace.load(tracks))
+        .catch((e: unknown) => console.log(`Kept place not read: ${String(e)}`));
       root.next(
-        <BannerManagerContext.Provider value={made?.bannerManager ?? null}>
-          <TrackWarmerProvider value={audio.warmer}>
-            <App
-              config={config}
-              screens={screens}
-              coordinator={coordinator}
-              mark={mark}
-              onNavigationReady={(container) =>
-                crashReporter.registerNavigationContainer(container)
-              }
-              // The root closes the event reporter's streams when it goes away.
-              onDispose={() => made?.reporter.dispose()}
-              // A screen that fails to render goes to the crash reporter, as every escaping error does.
-              onRenderError={(error) => void reportError(error)}
-            />
-          </TrackWarmerProvider>
-        </BannerManagerContext.Provider>,
+        <KeptPlaceProvider value={keptPlace}>
+          <BannerManagerContext.Provider value={made?.bannerManager ?? null}>
+            <TrackWarmerProvider value={audioServices.warmer}>
+              <App
+                config={config}
+                screens={screens}
+                coordinator={coordinator}
+                mark={mark}
+                onNavigationReady={(container) =>
+                  crashReporter.registerNavigationContainer(container)
+                }
+                // The root closes the event reporter's streams when it goes away.
+                onDispose={() => made?.reporter.dispose()}
+                // A screen that fails to render goes to the crash reporter, as every escaping error does.
+                onRenderError={(error) => void reportError(error)}
+              />
+            </TrackWarmerProvider>
+          </BannerManagerContext.Provider>
+        </KeptPlaceProvider>,
       );
     },
     startAnalytics: (config) => analytics.startAnalytics(config),

@@ -2,7 +2,7 @@ import { ActivePlayerMark } from './ActivePlayerMark';
 import { FakeAudioEngine, type FakeAudioOptions } from './engine/FakeAudioEngine';
 import { EngineLoadFailure } from './failures';
 import { PlaybackHandler } from './PlaybackHandler';
-import { playerError, trackError } from './playerErrors';
+import { offlineTrackError, playerError, trackError } from './playerErrors';
 import type { PlayerError } from './types';
 import { tracks as items, uri } from './testing/playerStoreFixture';
 
@@ -111,6 +111,21 @@ describe('playback failures', () => {
 
     engine.fakeDriver.failNow();
     expect(errors).toEqual([trackError, trackError]);
+  });
+
+  it('says that a track failed offline needs the network, and a later failure online is a Track Error', async () => {
+    const { engine, handler, errors } = await makeHandler({ count: 3 });
+    await handler.play();
+    engine.fakeDriver.failNow('network error', true);
+    engine.fakeDriver.failNow('network error', true);
+    expect(errors).toEqual([offlineTrackError]);
+    expect(engine.playing).toBe(false);
+
+    await handler.skipToNext();
+    await flush();
+    await handler.play();
+    engine.fakeDriver.failNow('decode error');
+    expect(errors).toEqual([offlineTrackError, trackError]);
   });
 
   it('reports each new attempt once and hands a later listener only the failure that stands', async () => {

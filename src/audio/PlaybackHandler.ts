@@ -8,7 +8,7 @@ import type {
   PlaybackEvent,
 } from './engine/types';
 import { EngineLoadFailure, PlatformChannelFailure, SocketFailure } from './failures';
-import { playerError, trackError } from './playerErrors';
+import { offlineTrackError, playerError, trackError } from './playerErrors';
 import {
   initialSessionState,
   mediaControls,
@@ -54,6 +54,14 @@ export class PlaybackHandler {
   readonly queue = new BehaviorSubject<readonly QueueItem[]>([]);
   readonly currentItem = new BehaviorSubject<QueueItem | null>(null);
   private subscriptions: Subscription[] = [];
+  /**
+   * Where the sound of the current source last was while it played: a retry after a failure
+   * (a stall, a lost connection) goes on from there instead of from the start of the track.
+   */
+  private heard: { index: number; position: number } | null = null;
+  /** The player screen that owned the audio when `stop` came, to hand it back on a later play. */
+  private stoppedOwner: string | null = null;
+  private disposed = false;
   private readonly now: () => number;
   private readonly fastForwardInterval: number;
   private readonly rewindInterval: number;
@@ -94,10 +102,17 @@ export class PlaybackHandler {
           : sequence.sources;
         if (inOrder.length > 0) this.queue.next(inOrder.map((s) => s.tag));
       }),
-      this.engine.failures.subscribe(() => {
+      this.engine.failures.subscribe((failure) => {
         if (!this.firstErrorPending) return;
         this.firstErrorPending = false;
-        this.failure.next(trackError);
+        this.failure.next(failure.needsNetwork ? offlineTrackError : trackError);
+      }),
+      this.engine.positions.subscribe((position) => {
+        const state = this.engine.processingState;
+        const index = this.engine.currentIndex;
+        if ((state === 'ready' || state === 'buffering') && index !== null) {
+          this.heard = { index, position };
+        }
       }),
     );
     // Nothing of the start retry loaded: the engine must not go on claiming to play a request
@@ -181,7 +196,27 @@ export class PlaybackHandler {
 
   // ---- requests ----------------------------------------------------------------------------
 
+  /**
+   * Plays. After a `stop`, the screen that owned the audio owns it again, so that what sounds is
+   * what the screen shows. After a failure of the current source, the source is loaded again
+   * and goes on where its sound stopped.
+   */
   async play(): Promise<void> {
+    if (this.disposed) return;
+    if (this.stoppedOwner !== null) {
+      const mark = this.mark.value;
+      if (mark === stoppedMark || !mark) this.mark.mark(this.stoppedOwner);
+      this.stoppedOwner = null;
+    }
+    const index = this.engine.currentIndex;
+    if (this.failure.value !== null && index !== null) {
+      const at = this.heard?.index === index ? this.heard.position : 0;
+      // The seek starts the new load of the lost source at once; the play then holds for it.
+      const reload = this.engine.seek(at);
+      await this.engine.play();
+      await reload;
+      return;
+    }
     await this.engine.play();
   }
 
@@ -190,15 +225,21 @@ export class PlaybackHandler {
   }
 
   async stop(): Promise<void> {
+    const owner = this.mark.value;
+    if (owner && owner !== stoppedMark) this.stoppedOwner = owner;
     this.mark.mark(stoppedMark);
     if (this.engine.playing) await this.engine.pause();
-    await this.engine.seek(0);
+    // A source that is not loaded (it failed, or was stopped before) is not loaded again just to
+    // be put back to its start: that would wait out its load time-out.
+    if (this.engine.processingState !== 'idle') await this.engine.seek(0);
     await this.engine.stop();
     this.publishState({ processingState: 'idle' });
     await firstValueFrom(this.sessionState.pipe(filter((s) => s.processingState === 'idle')));
   }
 
+  /** Seeks within the current track; a time that is not a finite number is ignored. */
   async seek(position: number): Promise<void> {
+    if (!Number.isFinite(position)) return;
     await this.engine.seek(position);
   }
 
@@ -288,6 +329,8 @@ export class PlaybackHandler {
   }
 
   private async dispose(): Promise<void> {
+    this.disposed = true;
+    this.stoppedOwner = null;
     await this.engine.dispose();
     for (const sub of this.subscriptions) sub.unsubscribe();
     this.subscriptions = [];

@@ -212,7 +212,7 @@ describe('startTrack and the active mark', () => {
     await flush();
     expect(store.state).toMatchObject({
       isPlaying: false,
-      processingState: 'idle',
+      processingState: 'error',
       queueIndex: 1,
       activePlayerStatus: 'error',
       error: trackError,

@@ -1,5 +1,6 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { AudioTrack } from '../config/types';
+import type { SleepTimer } from '../player/SleepTimer';
 import { StateHolder } from '../state/StateHolder';
 import type { ActivePlayerMark } from './ActivePlayerMark';
 import type { ArtworkFiles } from './artworkFiles/types';
@@ -21,6 +22,7 @@ import {
   type ActivePlayerStatus,
   type PlayerState,
   type PlayerStoreApi,
+  type ProcessingState,
   type QueueItem,
 } from './types';
 
@@ -59,6 +61,8 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
   private readonly artwork: TrackArtwork;
   /** The status the artwork work last set; the status again once a failure no longer stands. */
   private artworkStatus: ActivePlayerStatus = 'initial';
+  /** The handler's current track failed and has not been tried again. */
+  private failureStands = false;
 
   constructor(
     private readonly activeMark: ActivePlayerMark,
@@ -94,6 +98,11 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
     return this.holderRef?.handler ?? null;
   }
 
+  /** The app's sleep timer, which lives beside the playing handler and outlives this screen. */
+  get sleepTimer(): SleepTimer {
+    return this.deps.holder.sleepTimer;
+  }
+
   // ---- album -------------------------------------------------------------------------------
 
   async loadTracks(album: readonly AudioTrack[]): Promise<void> {
@@ -118,6 +127,9 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
   // ---- operations --------------------------------------------------------------------------
 
   async startTrack(playerId: string, index: number, tracks: readonly QueueItem[]): Promise<void> {
+    // A new start of the same screen keeps its sleep timer; another screen taking the audio ends it.
+    const timer = this.sleepTimer;
+    if (timer.state.running && timer.owner !== playerId) timer.cancel();
     this.activeMark.mark(this.playerId);
     this.cancel('combined');
     const entry = tracks[index];
@@ -135,6 +147,7 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
       queue: tracks,
       speed: 1.0,
       queueIndex: index,
+      ...this.coverOff(entry?.id ?? null),
     });
 
     // A store that has not yet started or attached still finds the app's running handler (one
@@ -222,6 +235,8 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
     this.holderRef = this.deps.holder;
     const handler = this.holderRef.handler;
     if (handler) {
+      // The controls show what the audio does: a handler that runs on keeps its speed and repeat.
+      this.update({ speed: handler.engine.speed, loopMode: handler.engine.loopMode });
       this.subscribeCombined(handler);
       this.subscribePlaying(handler);
       this.subscribeErrors(handler);
@@ -259,7 +274,8 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
       if (!item) return;
       const index = queue.findIndex((entry) => entry.id === item.id);
       this.update({
-        processingState: session.processingState,
+        ...this.coverOff(item.id),
+        processingState: this.shownProcessingState(session.processingState),
         queue,
         currentItem: item,
         selectedTrack: item,
@@ -278,6 +294,9 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
     this.keep(
       'position',
       handler.engine.positions.subscribe((position) => {
+        // A source that failed loses its place in the player (the browser resets it to 0); the
+        // seek bar keeps showing where the sound stopped, where a retry goes on from.
+        if (this.failureStands) return;
         if (!this.endOfAlbumHandled && isEndOfAlbum(this.state, position)) this.endAlbum();
         this.update({ position });
       }),
@@ -299,13 +318,47 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
     );
   }
 
+  /**
+   * What takes the picture of the track before off the screen when the current track becomes
+   * `id`: a title never shows under another track's cover, and a track whose picture is never
+   * read (it does not load) keeps the placeholder. Nothing changes for the same track.
+   */
+  private coverOff(id: string | null): Partial<PlayerState> {
+    if (id === this.state.currentItem?.id) return {};
+    const own = (status: ActivePlayerStatus) =>
+      status === 'imageLoading' || status === 'imageChanged';
+    if (own(this.artworkStatus)) this.artworkStatus = 'initial';
+    const { activePlayerStatus, artwork } = this.state;
+    if (artwork === null && !own(activePlayerStatus)) return {};
+    // A standing playback failure keeps its status; the next attempt ends it.
+    return {
+      artwork: null,
+      activePlayerStatus: own(activePlayerStatus) ? 'initial' : activePlayerStatus,
+    };
+  }
+
+  /**
+   * The session's state, except that a track which failed and has not been tried again reads
+   * "error" rather than "idle": Play then tries that track again where its sound stopped (the
+   * handler's play), instead of starting the album anew on another track.
+   */
+  private shownProcessingState(state: ProcessingState): ProcessingState {
+    return state === 'idle' && this.failureStands ? 'error' : state;
+  }
+
   private subscribeErrors(handler: PlaybackHandler): void {
+    this.failureStands = false;
     this.keep(
       'errors',
       handler.failures.subscribe((error) => {
+        this.failureStands = error !== null;
         if (error) {
           void handler.customAction('handleError', { error });
-          this.update({ activePlayerStatus: 'error', error });
+          this.update({
+            activePlayerStatus: 'error',
+            error,
+            processingState: this.shownProcessingState(this.state.processingState),
+          });
         } else if (this.state.activePlayerStatus === 'error') {
           // A new attempt began: the next failure turns the status to error again, and so
           // reaches the message bar once more.

@@ -131,4 +131,31 @@ describe('artwork', () => {
     expect(readEmbeddedPicture.mock.calls).toEqual([[uri(0)]]);
     expect(store.state.activePlayerStatus).toBe('imageChanged');
   });
+
+  it.each([
+    { name: 'a track that loads', failing: [], later: 'imageChanged' },
+    { name: 'a track that never loads', failing: [uri(1)], later: 'error' },
+  ])('a change of track takes the old cover off at once: $name', async ({ failing, later }) => {
+    const { store, engine } = setup({ failing });
+    await store.startTrack(playerId, 0, tracks(3));
+    engine().advance(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(store.state.artwork).toEqual(picture);
+
+    const covers: (string | null)[] = [];
+    let replayed = false;
+    store.states.subscribe((s) => {
+      if (replayed && s.artwork !== null) covers.push(s.currentItem?.id ?? null);
+      replayed = true;
+    });
+    await store.skipToQueueItem(1);
+    expect(store.state.artwork).toBeNull();
+    expect(store.state.activePlayerStatus).not.toBe('imageChanged');
+    engine().advance(1);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(store.state.activePlayerStatus).toBe(later);
+    // Every state that carried a picture carried it under the track it belongs to.
+    expect(covers.every((id) => id === uri(1))).toBe(true);
+    if (failing.length > 0) expect(store.state.artwork).toBeNull();
+  });
 });

@@ -15,6 +15,8 @@ export interface PlayerAudioServices {
   readonly sessionService: MediaSessionService;
   /** Holds a player's first track ready for the tap that opens it. */
   readonly warmer: TrackWarmer;
+  /** The album's name for the lock screen and media controls (the player screen's title). */
+  albumTitle?: string;
 }
 
 /** A handler holder and a media-session service over this platform's binding. */
@@ -38,7 +40,7 @@ export function createPlayerStoreFactory(services: PlayerAudioServices): PlayerS
         createPlaybackHandler(activeMark, index, items, {
           sessionService: services.sessionService,
           createEngine: audioPlatform.createEngine,
-          settings: mediaSessionSettings,
+          settings: { ...mediaSessionSettings, albumTitle: services.albumTitle },
         }),
       artworkFiles,
       readEmbeddedPicture,

@@ -19,12 +19,16 @@ export class SocketFailure extends Error {
   override readonly name = 'SocketFailure';
 }
 
-/** The audio engine could not load or play a source. */
+/**
+ * The audio engine could not load or play a source. `needsNetwork`: it failed while the device
+ * was offline (on the web, a chapter that was never kept for offline play).
+ */
 export class EngineLoadFailure extends Error {
   override readonly name = 'EngineLoadFailure';
   constructor(
     readonly code: number,
     message: string,
+    readonly needsNetwork = false,
   ) {
     super(message);
   }

@@ -40,6 +40,11 @@ export const trackError: PlayerError = {
   title: 'Track Error',
   message: 'An error has occurred while trying to play audio tack',
 };
+/** A track that failed while offline: on the web, a chapter that was never kept for offline play. */
+export const offlineTrackError: PlayerError = {
+  title: 'Offline',
+  message: 'This chapter needs the network: it plays offline once it has been heard online.',
+};
 export const playerError: PlayerError = {
   title: 'Player Error',
   message: 'An error has occurred while trying to set Audios Source...',

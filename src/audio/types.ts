@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { AudioTrack } from '../config/types';
+import type { SleepTimer } from '../player/SleepTimer';
 import type { ActivePlayerMark } from './ActivePlayerMark';
 import { noError, type PlayerError } from './playerErrors';
 
@@ -115,6 +116,8 @@ export interface PlayerStoreApi {
   getSnapshot(): PlayerState;
   /** The current playback handler while the store holds one, else null. */
   readonly handler: HandlerSkips | null;
+  /** The sleep timer beside the playing handler: it outlives the screen. */
+  readonly sleepTimer: SleepTimer;
   loadTracks(album: readonly AudioTrack[]): Promise<void>;
   startTrack(playerId: string, index: number, tracks: readonly QueueItem[]): Promise<void>;
   resume(): Promise<void>;

@@ -93,9 +93,12 @@ function pictureKey(bytes: Uint8Array): string {
 
 /**
  * The decoded picture. When it is not there at once (its first decoding) it fades in from
- * transparent over 500 ms; a picture decoded before shows at once.
+ * transparent over 500 ms; a picture decoded before shows at once, and so does every picture
+ * under reduced motion.
  */
 function Artwork({ bytes, label }: { bytes: Uint8Array; label: string }) {
+  const { motion } = usePlayerScreen();
+  const { reduced } = useHolder(motion);
   const uri = useMemo(() => artworkUri(bytes), [bytes]);
   const [atOnce] = useState(() => decoded.has(bytes));
   const [shown, setShown] = useState(atOnce);
@@ -108,7 +111,7 @@ function Artwork({ bytes, label }: { bytes: Uint8Array; label: string }) {
     // inside stays unlabelled (on the web an unlabelled picture is decorative, not a second image).
     <TweenView
       progress={shown ? 1 : 0}
-      durationMs={500}
+      durationMs={reduced ? 0 : 500}
       easing="easeOut"
       opacity={[0, 1]}
       style={StyleSheet.absoluteFill}

@@ -2,6 +2,8 @@ import { memo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { contentMaxWidth } from '../shell/contentWidth';
 import { ArtworkView } from './ArtworkView';
+import { ContinueControl } from './ContinueControl';
+import { usePlayerScreen } from './playerScreenContext';
 import { PlayPauseButton } from './PlayPauseButton';
 import { RepeatButton } from './RepeatButton';
 import { SeekBar } from './SeekBar';
@@ -48,6 +50,7 @@ export const NowPlayingView = memo(function NowPlayingView() {
   };
   const side = artworkSide(area.width, area.height, screenWidth);
   const wide = sideBySide(screenWidth, screenHeight);
+  const { store } = usePlayerScreen();
   return (
     <View style={wide ? styles.wide : styles.column}>
       <View style={styles.artworkArea} onLayout={onLayout}>
@@ -57,6 +60,7 @@ export const NowPlayingView = memo(function NowPlayingView() {
         <TrackPanel />
       </View>
       <View style={wide ? styles.controlsBeside : undefined}>
+        <ContinueControl onPress={(kept) => void kept.continueIn(store)} />
         <TrackTitleLine />
         <SeekBar />
         <View style={styles.row}>

@@ -5,6 +5,7 @@ import { useTrackWarmer } from '../audio/warmerContext';
 import type { PlayerState } from '../audio/types';
 import { useActivePlayerMark } from '../shell/appContext';
 import { useHolder } from '../state/useHolder';
+import { useKeptPlace } from './ContinueControl';
 import { ErrorView } from './ErrorView';
 import { NowPlayingView } from './NowPlayingView';
 import { usePlayerColors } from './playerColors';
@@ -50,13 +51,17 @@ export const PlayerBody = memo(function PlayerBody() {
   const state = useHolder(store, playerBodyShouldRedraw);
   const kind = bodyKindOf(state);
   const colors = usePlayerColors();
+  const kept = useKeptPlace();
 
   // The mark is read once per drawing. A list that starts the album by itself goes on showing
   // the spinner until now playing, rather than drawing every row for a moment.
   const autoStart = kind === 'trackList' && shouldAutoStart(mark.value, playerId);
   // Runs after every drawing of the body, as the auto-start is defined per drawing.
+  // A "Continue" chosen elsewhere (the dashboard) starts there instead.
   useEffect(() => {
-    if (autoStart) void store.startTrack(playerId, 0, state.tracks);
+    if (kind !== 'trackList' && kind !== 'nowPlaying') return;
+    if (kept?.takeRequest()) void kept.continueIn(store);
+    else if (autoStart) void store.startTrack(playerId, 0, state.tracks);
   });
   // A track warmed (maybe started) for this screen that it will not start: it must not go on
   // sounding. Once the start's engine has taken it over, dropping does nothing.

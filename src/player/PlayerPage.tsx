@@ -5,8 +5,10 @@ import { useActivePlayerMark } from '../shell/appContext';
 import { AppScaffold } from '../shell/AppScaffold';
 import { PanelAnimation } from './PanelAnimation';
 import { PlayerBody } from './PlayerBody';
+import { PlayerKeys } from './PlayerKeys';
 import { PlayerMessages } from './PlayerMessages';
 import { PlayerScreenProvider, type PlayerScreen } from './playerScreenContext';
+import { systemReducedMotion } from './ReducedMotion';
 import { ringtonePlatform } from './ringtone';
 import type { RingtonePlatform } from './ringtone/types';
 import { createSetAsAction } from './SetAsAction';
@@ -25,12 +27,16 @@ export interface PlayerPageProps {
 /** The audio player screen: its store, its app-bar actions and the player body in the frame. */
 export function PlayerPage({ screen, createStore, ringtone = ringtonePlatform }: PlayerPageProps) {
   const mark = useActivePlayerMark();
-  const [page] = useState<PlayerScreen>(() => ({
-    store: createStore(mark, screen.route),
-    playerId: screen.route,
-    album: screen.album,
-    panel: new PanelAnimation(),
-  }));
+  const [page] = useState<PlayerScreen>(() => {
+    const motion = systemReducedMotion();
+    return {
+      store: createStore(mark, screen.route),
+      playerId: screen.route,
+      album: screen.album,
+      panel: new PanelAnimation(motion),
+      motion,
+    };
+  });
   const { store, panel } = page;
 
   useEffect(() => {
@@ -60,6 +66,7 @@ export function PlayerPage({ screen, createStore, ringtone = ringtonePlatform }:
       <PlayerMessages store={store} />
       <PlayerScreenProvider value={page}>
         <PlayerBody />
+        <PlayerKeys />
       </PlayerScreenProvider>
     </AppScaffold>
   );

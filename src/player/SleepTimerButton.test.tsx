@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SleepTimerButton } from './SleepTimerButton';
-import type { IntervalTimers } from './SleepTimer';
+import { SleepTimer, type IntervalTimers } from './SleepTimer';
 import { fakeBackButton } from './testing/backButton';
 import { FakePlayerStore, playingState } from './testing/FakePlayerStore';
 import { renderWithStore } from './testing/renderPlayer';
@@ -30,7 +30,12 @@ function virtualTime() {
 async function setup() {
   const time = virtualTime();
   const store = new FakePlayerStore('/p', null, playingState());
-  await renderWithStore(<SleepTimerButton clock={time.clock} timers={time.timers} />, store);
+  store.sleepTimer = new SleepTimer(
+    () => void store.calls.push(['pause']),
+    time.clock,
+    time.timers,
+  );
+  await renderWithStore(<SleepTimerButton />, store);
   return { time, store };
 }
 
@@ -38,21 +43,6 @@ const button = () => screen.getByRole('button', { name: /^Sleep timer/ });
 const label = () => screen.getByTestId('sleep-timer-label');
 
 describe('SleepTimerButton', () => {
-  test("with its interval held back, the player's position ticks still pause on time", async () => {
-    const { time, store } = await setup();
-    await fireEvent.press(button());
-    await fireEvent(screen.getByTestId('sleep-timer-s'), 'valueChange', 30);
-    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    time.freeze();
-    await time.seconds(29);
-    await act(() => store.set({ position: 29_000 }));
-    expect(store.calls).toEqual([]);
-    expect(label()).toHaveTextContent('0 min : 1 sec');
-    await time.seconds(2);
-    await act(() => store.set({ position: 31_000 }));
-    expect(store.calls).toEqual([['pause']]);
-  });
-
   test('Cancel keeps the picked time; the sheet reopens at 0:00:00; Ok counts down from it', async () => {
     const { time, store } = await setup();
     await fireEvent.press(button());
@@ -93,22 +83,69 @@ describe('SleepTimerButton', () => {
     back.restore();
   });
 
-  test('a press on a running timer cancels it; another owner of the audio stops it too', async () => {
+  test('a press on a running timer cancels it; a player drawn inactive keeps it running', async () => {
     const { time, store } = await setup();
     await fireEvent.press(button());
     await fireEvent(screen.getByTestId('sleep-timer-h'), 'valueChange', 1);
     await fireEvent(screen.getByTestId('sleep-timer-m'), 'valueChange', 5);
     await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(label()).toHaveTextContent('1 hours : 5 min : 0 sec');
+    expect(store.sleepTimer.owner).toBe('/p');
     await fireEvent.press(button());
     expect(label()).toHaveTextContent('Sleep timer');
 
     await fireEvent.press(button());
+    await fireEvent(screen.getByTestId('sleep-timer-s'), 'valueChange', 3);
     await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    // Inactive for a moment, as while a new start of the album replaces the handler.
     await act(() => store.set({ isActive: false }));
     expect(button()).toBeDisabled();
-    expect(label()).toHaveTextContent('Sleep timer');
-    await time.seconds(4000);
+    expect(label()).toHaveTextContent('0 min : 3 sec');
+    await act(() => store.set({ isActive: true }));
+    await time.seconds(4);
+    expect(store.calls).toEqual([['pause']]);
+  });
+
+  test('a screen opened while a timer runs shows its countdown', async () => {
+    const time = virtualTime();
+    const store = new FakePlayerStore('/p', null, playingState());
+    store.sleepTimer = new SleepTimer(() => undefined, time.clock, time.timers);
+    store.sleepTimer.setCountdown(90);
+    store.sleepTimer.start('/p');
+    await time.seconds(30);
+    await renderWithStore(<SleepTimerButton />, store);
+    expect(label()).toHaveTextContent('1 min : 0 sec');
+    expect(button()).toHaveAccessibleName('Sleep timer, 1 min : 0 sec left. Press to cancel');
+  });
+
+  test('the one-tap choices sit above the pickers; each starts at once and closes the sheet', async () => {
+    const { time, store } = await setup();
+    await fireEvent.press(button());
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const choices = ['15 min', '30 min', '45 min', '60 min', 'End of chapter'];
+    expect(names.filter((n) => choices.includes(n))).toEqual(choices);
+    // Above the pickers, which keep their place and their texts.
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree.indexOf('End of chapter')).toBeLessThan(tree.indexOf('sleep-timer-h'));
+    expect(screen.getByText('Hours')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: '45 min' }));
+    expect(screen.queryByRole('button', { name: 'Ok' })).not.toBeOnTheScreen();
+    expect(label()).toHaveTextContent('45 min : 0 sec');
+    await time.seconds(45 * 60);
     expect(store.calls).toEqual([]);
+    await time.seconds(1);
+    expect(store.calls).toEqual([['pause']]);
+
+    await fireEvent.press(button());
+    await fireEvent.press(screen.getByRole('button', { name: 'End of chapter' }));
+    expect(label()).toHaveTextContent('End of chapter');
+    expect(button()).toHaveAccessibleName(
+      'Sleep timer, until the end of the chapter. Press to cancel',
+    );
+    await time.seconds(120);
+    expect(store.calls).toEqual([['pause']]);
+    await fireEvent.press(button());
+    expect(label()).toHaveTextContent('Sleep timer');
   });
 });

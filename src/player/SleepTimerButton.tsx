@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type HostInstance } from 'react-native';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
@@ -7,7 +7,7 @@ import { focus } from '../shell/focus';
 import { usePlayerColors, withOpacity } from './playerColors';
 import { usePlayerFont } from './playerFonts';
 import { usePlayerScreen } from './playerScreenContext';
-import { SleepTimer, type IntervalTimers, type MonotonicClock } from './SleepTimer';
+import type { SleepTimerState } from './SleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import { formatCountdown } from './timeText';
 
@@ -15,29 +15,39 @@ export function sleepTimerShouldRedraw(previous: PlayerState, next: PlayerState)
   return previous.isActive !== next.isActive;
 }
 
+/** The label of a timer that pauses at the end of the chapter. */
+export const endOfChapterLabel = 'End of chapter';
+
 /** What a screen reader calls the button: with a running timer, the time left and what a press does. */
 export function sleepTimerButtonName(countdownText: string | null): string {
-  return countdownText === null
-    ? 'Sleep timer'
-    : `Sleep timer, ${countdownText} left. Press to cancel`;
+  if (countdownText === null) return 'Sleep timer';
+  if (countdownText === endOfChapterLabel) {
+    return 'Sleep timer, until the end of the chapter. Press to cancel';
+  }
+  return `Sleep timer, ${countdownText} left. Press to cancel`;
 }
 
-export interface SleepTimerButtonProps {
-  /** Seams for tests; the system clock and timers by default. */
-  clock?: MonotonicClock;
-  timers?: IntervalTimers;
+/** The fade of the volume changes nothing the button shows. */
+function sleepLabelChanged(previous: SleepTimerState, next: SleepTimerState): boolean {
+  return (
+    previous.countdown !== next.countdown ||
+    previous.running !== next.running ||
+    previous.mode !== next.mode
+  );
 }
 
-/** "Sleep timer", or the countdown while a timer runs; the run-out pauses playback. */
-export const SleepTimerButton = memo(function SleepTimerButton(props: SleepTimerButtonProps) {
-  const { store } = usePlayerScreen();
+/**
+ * "Sleep timer", or the countdown while a timer runs; the run-out pauses playback. The timer is
+ * the one beside the playing handler (the store hands it on), so it goes on after this screen
+ * closes and shows again on the next one.
+ */
+export const SleepTimerButton = memo(function SleepTimerButton() {
+  const { store, playerId } = usePlayerScreen();
   const { isActive } = useHolder(store, sleepTimerShouldRedraw);
   const colors = usePlayerColors();
   const font = usePlayerFont('labelLarge');
-  const [timer] = useState(
-    () => new SleepTimer(() => void store.pause(), props.clock, props.timers),
-  );
-  const { countdown, running } = useHolder(timer);
+  const timer = store.sleepTimer;
+  const { countdown, running, mode } = useHolder(timer, sleepLabelChanged);
   const [sheetOpen, setSheetOpen] = useState(false);
   const button = useRef<HostInstance>(null);
   const closeSheet = useCallback(() => {
@@ -45,20 +55,15 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: SleepTimer
     focus.moveFocus(button.current);
   }, []);
 
-  useEffect(() => () => timer.dispose(), [timer]);
-  // The player's own state changes (position ticks among them) keep arriving where the platform
-  // holds JavaScript timers back, as Android does while the phone is locked.
-  useEffect(() => store.subscribe(() => timer.tick()), [store, timer]);
-  // Each drawing while not active cancels a running timer.
-  useEffect(() => {
-    if (!isActive) timer.cancel();
-  });
-
   const onPress = () => {
     if (running) timer.cancel();
     else setSheetOpen(true);
   };
-  const label = running ? formatCountdown(countdown) : 'Sleep timer';
+  const label = !running
+    ? 'Sleep timer'
+    : mode === 'endOfChapter'
+      ? endOfChapterLabel
+      : formatCountdown(countdown);
   return (
     <>
       <Pressable
@@ -86,7 +91,15 @@ export const SleepTimerButton = memo(function SleepTimerButton(props: SleepTimer
         onCancel={closeSheet}
         onOk={() => {
           closeSheet();
-          timer.start();
+          timer.start(playerId);
+        }}
+        onMinutes={(minutes) => {
+          closeSheet();
+          timer.startMinutes(minutes, playerId);
+        }}
+        onEndOfChapter={() => {
+          closeSheet();
+          timer.startEndOfChapter(playerId);
         }}
       />
     </>

@@ -14,6 +14,7 @@ import { focus } from '../shell/focus';
 import { useOverlayBack } from '../shell/useOverlayBack';
 import { keyboardAvoidingBehavior } from './keyboardAvoiding';
 import { usePlayerFont } from './playerFonts';
+import { sleepPresetMinutes } from './SleepTimer';
 
 export interface SleepTimerSheetProps {
   visible: boolean;
@@ -21,6 +22,10 @@ export interface SleepTimerSheetProps {
   onPick: (seconds: number) => void;
   onCancel: () => void;
   onOk: () => void;
+  /** A one-tap choice: pause in that many minutes. */
+  onMinutes: (minutes: number) => void;
+  /** The one-tap choice "End of chapter". */
+  onEndOfChapter: () => void;
 }
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
@@ -30,7 +35,8 @@ const sixty = range(60);
 export const pickedSeconds = (h: number, m: number, s: number) => h * 3600 + m * 60 + s;
 
 /**
- * A modal sheet at the bottom of the screen: hours / minutes / seconds, "Cancel" and "Ok". It is
+ * A modal sheet at the bottom of the screen: one-tap choices (15 to 60 minutes, "End of
+ * chapter"), then hours / minutes / seconds, "Cancel" and "Ok". It is
  * React Native's Modal (on the web it keeps keyboard focus inside, gives it back on closing and
  * maps Escape to Cancel; on Android the back button); a tap beside it or Back on the web cancels
  * too.
@@ -106,6 +112,29 @@ function SheetContent(props: SleepTimerSheetProps) {
     <KeyboardAvoidingView behavior={keyboardAvoidingBehavior}>
       {/* The Modal itself is the dialog; this is where focus goes on opening. */}
       <View ref={dialog} {...focus.focusableByScript}>
+        <View style={styles.presets}>
+          {sleepPresetMinutes.map((minutes) => (
+            <Button
+              key={minutes}
+              mode="outlined"
+              compact
+              uppercase={false}
+              onPress={() => props.onMinutes(minutes)}
+              accessibilityLabel={`${minutes} min`}
+            >
+              {`${minutes} min`}
+            </Button>
+          ))}
+          <Button
+            mode="outlined"
+            compact
+            uppercase={false}
+            onPress={props.onEndOfChapter}
+            accessibilityLabel="End of chapter"
+          >
+            End of chapter
+          </Button>
+        </View>
         <View style={styles.wheels}>
           {wheel('Hours', hourValues, picked.h, 'h')}
           {wheel('Minutes', sixty, picked.m, 'm')}
@@ -141,6 +170,14 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
     alignSelf: 'center',
+  },
+  presets: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    marginBottom: 16,
   },
   wheels: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: 8 },
   wheel: { flex: 1, alignItems: 'center' },

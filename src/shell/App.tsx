@@ -183,7 +183,8 @@ export function App({
               <NavigationContainer
                 ref={navigationRef}
                 linking={linking}
-                documentTitle={{ formatter: () => config.appName }}
+                // The tab's title follows the current chapter (src/player/TabTitle.ts), not the route.
+                documentTitle={{ enabled: false }}
                 theme={{ ...DarkTheme, colors: { ...DarkTheme.colors, background } }}
                 onReady={() => {
                   onNavigationReady?.(navigationRef);

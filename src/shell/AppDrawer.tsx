@@ -27,7 +27,7 @@ import { useOpenScreen } from './shellContext';
 import { textStyle } from './theme';
 import { fillImage } from './fillImage';
 import { focus } from './focus';
-import { KeptScroll } from './KeptScroll';
+import { KeptScroll, restoreKeptScroll } from './KeptScroll';
 import { useOverlayBack } from './useOverlayBack';
 
 /** The drawer's scroll position, kept for the process so it survives closing and opening. */
@@ -70,8 +70,16 @@ export function AppDrawer({ drawer, open, onClose, onOpenScreen }: AppDrawerProp
     });
     if (!open) return;
     const y = kept.front();
-    requestAnimationFrame(() => scrollRef.current?.scrollTo({ y, animated: false }));
-    return () => kept.back();
+    const cancel = restoreKeptScroll(
+      kept,
+      y,
+      (to) => scrollRef.current?.scrollTo({ y: to, animated: false }),
+      { firstDelayMs: 16 },
+    );
+    return () => {
+      kept.back();
+      cancel();
+    };
   }, [open, progress, kept]);
 
   const theme = drawer.theme;

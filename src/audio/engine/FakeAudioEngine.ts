@@ -41,6 +41,8 @@ export class FakeSourceDriver implements SourceDriver {
   private running = false;
   private rate = 1;
   private looping = false;
+  /** The volume the engine last gave the player. */
+  volume = 1;
   /** Rejects the load that hangs, when the engine gives up on it. */
   private hanging: ((reason: unknown) => void) | null = null;
   released = false;
@@ -102,6 +104,9 @@ export class FakeSourceDriver implements SourceDriver {
   setRate(speed: number): void {
     this.rate = speed;
   }
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
   setLooping(looping: boolean): void {
     this.looping = looping;
   }
@@ -146,10 +151,10 @@ export class FakeSourceDriver implements SourceDriver {
     this.listener?.onBuffering(waiting);
   }
 
-  /** A failure while playing (decoder error, lost file). */
-  failNow(message = 'Playback failed'): void {
+  /** A failure while playing (decoder error, lost file); `needsNetwork`: while offline. */
+  failNow(message = 'Playback failed', needsNetwork = false): void {
     this.running = false;
-    this.listener?.onError(new EngineLoadFailure(1, message));
+    this.listener?.onError(new EngineLoadFailure(needsNetwork ? 2 : 1, message, needsNetwork));
   }
 }
 

@@ -3,6 +3,7 @@ import type { EngineLoadFailure } from '../failures';
 import type { LoopMode } from '../types';
 import {
   asLoadFailure,
+  clampVolume,
   defaultLoadTimeoutMs,
   insertionSlot,
   loadTimeoutFailure,
@@ -42,6 +43,7 @@ export class PlaylistEngine implements AudioEngine {
   private state: EngineProcessingState = 'idle';
   private isPlaying = false;
   private rate = 1.0;
+  private gain = 1;
   private loop: LoopMode = 'off';
   private shuffleOn = false;
   private buffering = false;
@@ -138,6 +140,9 @@ export class PlaylistEngine implements AudioEngine {
   }
   get loopMode(): LoopMode {
     return this.loop;
+  }
+  get volume(): number {
+    return this.gain;
   }
   get shuffleModeEnabled(): boolean {
     return this.shuffleOn;
@@ -243,6 +248,12 @@ export class PlaylistEngine implements AudioEngine {
     this.emit();
   }
 
+  async setVolume(volume: number): Promise<void> {
+    if (this.disposed) return;
+    this.gain = clampVolume(volume);
+    this.driver.setVolume(this.gain);
+  }
+
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.disposed) return;
     this.loop = mode;
@@ -338,6 +349,7 @@ export class PlaylistEngine implements AudioEngine {
       if (position > 0) await this.driver.seekTo(position);
       if (token !== this.loadToken || this.disposed) return;
       this.driver.setRate(this.rate);
+      this.driver.setVolume(this.gain);
       this.driver.setLooping(this.loop === 'one');
       this.state = 'ready';
       this.position$.next(this.driver.position);

@@ -52,6 +52,7 @@ function harnessFor(platform: FakePlatform) {
           })),
         ),
       skipRequests: () => skipRequests,
+      platformVolume: () => live().at(-1)?.volume ?? Number.NaN,
       pausesWhileLoading: platform === 'android',
     };
   };

@@ -33,6 +33,7 @@ describeEngineContract('Web (an audio element as Chromium runs it)', async (setu
     sounding: () => element.sounding,
     soundStarts: () => element.sounded.map((s) => ({ index: indexOf(s.src), from: s.from * 1000 })),
     skipRequests: () => 0,
+    platformVolume: () => element.volume,
     pausesWhileLoading: true,
   };
 });

@@ -355,3 +355,25 @@ describe('native binding under the player store', () => {
     expect(store.state.position).toBe(0);
   });
 });
+
+describe('lock-screen album', () => {
+  it.each([
+    ['the album name of the settings for entries without one', '', 'Aldren Voss Mp3 Quran'],
+    ["an entry's own album", 'Own album', 'Own album'],
+  ])('shows %s', async (_, album, shown) => {
+    const platform = createNativeAudioPlatform();
+    const handler = await createPlaybackHandler(
+      new ActivePlayerMark(),
+      0,
+      items(2).map((item) => ({ ...item, album })),
+      {
+        sessionService: new MediaSessionService(platform.mediaSession),
+        createEngine: platform.createEngine,
+        settings: { ...mediaSessionSettings, albumTitle: 'Aldren Voss Mp3 Quran' },
+      },
+    );
+    await handler.wired;
+    await flush();
+    expect(fakeAudio.playlist?.lockScreen?.metadata).toMatchObject({ albumTitle: shown });
+  });
+});

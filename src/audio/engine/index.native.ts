@@ -17,6 +17,7 @@ import type { SessionPlaybackState } from '../sessionState';
 import type { LoopMode, QueueItem } from '../types';
 import {
   asLoadFailure,
+  clampVolume,
   defaultLoadTimeoutMs,
   insertionSlot,
   loadTimeoutFailure,
@@ -94,6 +95,7 @@ export class AudioPlaylistEngine implements AudioEngine {
   /** The native `playing` as last reported: only its changes are news. */
   private reportedPlaying = false;
   private rate = 1.0;
+  private gain = 1;
   private loop: LoopMode = 'off';
   private shuffleOn = false;
   private buffering = false;
@@ -180,6 +182,9 @@ export class AudioPlaylistEngine implements AudioEngine {
   }
   get loopMode(): LoopMode {
     return this.loop;
+  }
+  get volume(): number {
+    return this.gain;
   }
   get shuffleModeEnabled(): boolean {
     return this.shuffleOn;
@@ -285,6 +290,12 @@ export class AudioPlaylistEngine implements AudioEngine {
     this.rate = speed;
     if (this.playlist) this.playlist.playbackRate = speed;
     this.emit();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.disposed) return;
+    this.gain = clampVolume(volume);
+    if (this.playlist) this.playlist.volume = this.gain;
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
@@ -416,6 +427,7 @@ export class AudioPlaylistEngine implements AudioEngine {
       playlist.addListener('trackChanged', (change) => this.onTrackChanged(playlist, change)),
     ];
     playlist.playbackRate = this.rate;
+    playlist.volume = this.gain;
     this.applyLockScreen();
     const slot = order.indexOf(index);
     const loaded = this.waitLoaded(slot);
@@ -850,7 +862,7 @@ class LockScreenSession implements MediaSessionBinding {
       {
         title: item.title,
         artist: item.artist,
-        albumTitle: item.album,
+        albumTitle: item.album || this.settings?.albumTitle,
         artworkUrl: item.artUri,
       },
       this.lockScreenOptions(),

@@ -1,7 +1,10 @@
 import { Asset } from 'expo-asset';
 import { assetModule, assetPathOfId, isAssetId } from '../../config/assets';
 import { EngineLoadFailure } from '../failures';
+import { ChapterKeeper } from '../offline/ChapterKeeper';
+import { canKeepChapters, keepThroughServiceWorker } from '../offline/serviceWorkerCache';
 import type { SessionPlaybackState } from '../sessionState';
+import { artworkEntry, imageInfo, type ImageInfo } from '../imageInfo';
 import type { QueueItem } from '../types';
 import { PlaylistEngine } from './PlaylistEngine';
 import { defaultLoadTimeoutMs } from './playlistRules';
@@ -47,6 +50,8 @@ function failureOf(element: HTMLMediaElement): EngineLoadFailure {
   return new EngineLoadFailure(
     code,
     element.error?.message || mediaErrorCodes[code] || 'media error',
+    // Offline, the service worker answers only the chapters it kept (scripts/webApp.mjs).
+    typeof navigator !== 'undefined' && navigator.onLine === false,
   );
 }
 
@@ -231,6 +236,10 @@ export class AudioElementDriver implements SourceDriver {
     this.element.playbackRate = speed;
   }
 
+  setVolume(volume: number): void {
+    this.element.volume = volume;
+  }
+
   setLooping(looping: boolean): void {
     this.element.loop = looping;
   }
@@ -272,6 +281,11 @@ class BrowserMediaSession implements MediaSessionBinding {
   private installed = false;
   private item: QueueItem | null = null;
   private engine: AudioEngine | null = null;
+  private albumTitle = '';
+  /** The type and size of each artwork URI, read once from its bytes. */
+  private readonly pictures = new Map<string, Promise<ImageInfo | null>>();
+  /** The same, for the URIs whose bytes have been read (null: no PNG or JPEG). */
+  private readonly read = new Map<string, ImageInfo | null>();
 
   private get session(): MediaSession | null {
     return typeof navigator !== 'undefined' && 'mediaSession' in navigator
@@ -279,7 +293,8 @@ class BrowserMediaSession implements MediaSessionBinding {
       : null;
   }
 
-  configure(_settings: MediaSessionSettings): void {
+  configure(settings: MediaSessionSettings): void {
+    this.albumTitle = settings.albumTitle ?? '';
     if (this.installed || !this.session) return;
     this.installed = true;
     for (const action of sessionActions) {
@@ -307,12 +322,39 @@ class BrowserMediaSession implements MediaSessionBinding {
       session.metadata = null;
       return;
     }
-    session.metadata = new MediaMetadata({
-      title: item.title,
-      artist: item.artist ?? '',
-      album: item.album ?? '',
-      artwork: item.artUri ? [{ src: item.artUri }] : [],
+    const metadata = (artwork: MediaImage[]) =>
+      new MediaMetadata({
+        title: item.title,
+        artist: item.artist ?? '',
+        album: item.album || this.albumTitle,
+        artwork,
+      });
+    const uri = item.artUri;
+    if (!uri || this.read.has(uri)) {
+      session.metadata = metadata(uri ? [artworkEntry(uri, this.read.get(uri) ?? null)] : []);
+      return;
+    }
+    // Title and album at once; the picture once its own type and size are read from its bytes
+    // (an object URL or a packed asset: no network), so that no entry goes out without them.
+    session.metadata = metadata([]);
+    void this.pictureInfo(uri).then((info) => {
+      if (this.item === item) session.metadata = metadata([artworkEntry(uri, info)]);
     });
+  }
+
+  private pictureInfo(uri: string): Promise<ImageInfo | null> {
+    let info = this.pictures.get(uri);
+    if (!info) {
+      info = fetch(uri)
+        .then(async (response) => imageInfo(new Uint8Array(await response.arrayBuffer())))
+        .catch(() => null)
+        .then((read) => {
+          this.read.set(uri, read);
+          return read;
+        });
+      this.pictures.set(uri, info);
+    }
+    return info;
   }
 
   setPlaybackState(state: SessionPlaybackState): void {
@@ -381,13 +423,28 @@ function loadTimeoutMs(): number {
 
 const warmer = new AudioElementWarmer();
 
+/**
+ * The web engine, over the element warmed for the tap when there is one; where the page has a
+ * service worker, what plays is kept for offline play.
+ */
+function createWebEngine(): AudioEngine {
+  const warmed = warmer.claim();
+  const engine = new PlaylistEngine(new AudioElementDriver(warmed?.element, warmed?.uri ?? null), {
+    loadTimeoutMs: loadTimeoutMs(),
+  });
+  if (canKeepChapters()) {
+    const keeper = new ChapterKeeper(engine, (uri) => keepThroughServiceWorker(playableUrl(uri)));
+    const dispose = engine.dispose.bind(engine);
+    engine.dispose = async () => {
+      keeper.dispose();
+      await dispose();
+    };
+  }
+  return engine;
+}
+
 export const audioPlatform = {
-  createEngine: () => {
-    const warmed = warmer.claim();
-    return new PlaylistEngine(new AudioElementDriver(warmed?.element, warmed?.uri ?? null), {
-      loadTimeoutMs: loadTimeoutMs(),
-    });
-  },
+  createEngine: createWebEngine,
   mediaSession: new BrowserMediaSession(),
   warmer,
 } satisfies AudioPlatform;

@@ -92,3 +92,9 @@ export function insertionSlot(orderLength: number, shuffleOn: boolean, random: (
 export function orderWithout(order: readonly number[], removed: number): number[] {
   return order.filter((i) => i !== removed).map((i) => (i > removed ? i - 1 : i));
 }
+
+/** A volume the players take: 0 to 1, and full volume for anything that is not a number. */
+export function clampVolume(volume: number): number {
+  if (Number.isNaN(volume)) return 1;
+  return Math.min(1, Math.max(0, volume));
+}

@@ -75,6 +75,8 @@ export interface AudioEngine {
   readonly loopMode: LoopMode;
   readonly shuffleModeEnabled: boolean;
   readonly shuffleIndices: readonly number[];
+  /** The player's own volume, 0 to 1 (the device volume is apart); 1 at first, kept across sources. */
+  readonly volume: number;
 
   /** Replaces the playlist and loads the source at `startIndex`; rejects with EngineLoadFailure. */
   load(sources: readonly EngineSource[], startIndex: number): Promise<void>;
@@ -88,6 +90,8 @@ export interface AudioEngine {
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** Sets the player's volume (0 to 1); the sources that follow keep it. */
+  setVolume(volume: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /** Makes a new shuffle order (the current source first). */
@@ -109,6 +113,7 @@ export interface SourceDriver {
   pause(): void;
   seekTo(position: number): Promise<void>;
   setRate(speed: number): void;
+  setVolume(volume: number): void;
   /** Repeat the current source by itself (loop mode one). */
   setLooping(looping: boolean): void;
   /** Unloads the current source; a load still under way rejects with `reason` (or a plain stop). */
@@ -156,6 +161,8 @@ export interface MediaSessionSettings {
   readonly rewindInterval: number;
   readonly preloadArtwork: boolean;
   readonly androidBrowsableRootExtras?: Readonly<Record<string, unknown>>;
+  /** The album's name for the lock screen and the browser's media controls, where an entry has none. */
+  readonly albumTitle?: string;
 }
 
 /** A request from the platform's media controls (notification, lock screen, media keys). */

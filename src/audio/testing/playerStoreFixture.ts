@@ -2,7 +2,7 @@ import { ActivePlayerMark } from '../ActivePlayerMark';
 import type { ArtworkFiles } from '../artworkFiles/types';
 import { createPlaybackHandler } from '../createPlaybackHandler';
 import { FakeAudioEngine, FakeMediaSession } from '../engine/FakeAudioEngine';
-import { HandlerHolder } from '../HandlerHolder';
+import { HandlerHolder, type HandlerHolderOptions } from '../HandlerHolder';
 import { MediaSessionService } from '../MediaSessionService';
 import { mediaSessionSettings } from '../mediaSessionSettings';
 import type { PlaybackHandler } from '../PlaybackHandler';
@@ -26,14 +26,25 @@ export const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 /** Lets pending promise continuations run; virtual time does not move. */
 export const flush = () => jest.advanceTimersByTimeAsync(0);
 
-export function setup(
-  options: { duration?: number; failCreate?: boolean; log?: string[]; failing?: string[] } = {},
-) {
+export interface SetupOptions {
+  duration?: number;
+  failCreate?: boolean;
+  log?: string[];
+  failing?: string[];
+  /** URIs whose load never settles; the engine gives up after `loadTimeoutMs`. */
+  hanging?: string[];
+  loadTimeoutMs?: number;
+  /** Seams of the holder's sleep timer. */
+  holder?: HandlerHolderOptions;
+}
+
+export function setup(options: SetupOptions = {}) {
   const mark = new ActivePlayerMark();
-  const holder = new HandlerHolder();
+  const holder = new HandlerHolder(options.holder);
   const engines: FakeAudioEngine[] = [];
   const calls: string[] = [];
-  const sessionService = new MediaSessionService(new FakeMediaSession());
+  const session = new FakeMediaSession();
+  const sessionService = new MediaSessionService(session);
   const written: { name: string; bytes: Uint8Array }[] = [];
   const artworkFiles: ArtworkFiles = {
     readPackedAsset: async (path) => new TextEncoder().encode(path),
@@ -54,6 +65,8 @@ export function setup(
           const engine = new FakeAudioEngine({
             defaultDuration: options.duration ?? 10_000,
             failingUris: options.failing,
+            hangingUris: options.hanging,
+            loadTimeoutMs: options.loadTimeoutMs,
           });
           engines.push(engine);
           return engine;
@@ -81,6 +94,7 @@ export function setup(
   const handler = () => holder.handler as PlaybackHandler;
   return {
     mark,
+    session,
     holder,
     store,
     deps,

@@ -14,6 +14,12 @@ export const TweenView = ((props) => {
   useEffect(() => {
     if (drawn.current === progress) return;
     drawn.current = progress;
+    // No move at all (reduced motion): there at once, without handing the native side a run.
+    if (durationMs <= 0) {
+      value.stopAnimation();
+      value.setValue(progress);
+      return;
+    }
     const run = Animated.timing(value, {
       toValue: progress,
       duration: durationMs,

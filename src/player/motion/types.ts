@@ -6,7 +6,7 @@ export type MotionEasing = 'easeOut' | 'easeInOut';
 export interface TweenViewProps {
   /**
    * Where the view stands, 0 to 1. The first drawing shows it there at once; a new value moves
-   * it there over `durationMs`.
+   * it there over `durationMs` (at once when that is 0).
    */
   readonly progress: number;
   readonly durationMs: number;

@@ -8,6 +8,7 @@ import {
 } from '../../audio/types';
 import type { AudioTrack } from '../../config/types';
 import { StateHolder } from '../../state/StateHolder';
+import { SleepTimer } from '../SleepTimer';
 
 export type StoreCall = [name: string, ...args: unknown[]];
 
@@ -18,6 +19,8 @@ export type StoreCall = [name: string, ...args: unknown[]];
 export class FakePlayerStore extends StateHolder<PlayerState> implements PlayerStoreApi {
   readonly calls: StoreCall[] = [];
   handler: HandlerSkips | null = null;
+  /** Its run-out is recorded as a pause; a test may put one on virtual time in its place. */
+  sleepTimer = new SleepTimer(() => void this.calls.push(['pause']));
   closed = false;
 
   constructor(

@@ -9,6 +9,8 @@ import { AppProviders, EmptyHolder } from '../../shell/appContext';
 import { MessageBarHost } from '../../shell/MessageBar';
 import { PanelAnimation } from '../PanelAnimation';
 import { PlayerScreenProvider } from '../playerScreenContext';
+import { ReducedMotion } from '../ReducedMotion';
+import type { ReducedMotionSource } from '../reducedMotion/types';
 import type { FakePlayerStore } from './FakePlayerStore';
 
 export const testConfig = (): AppConfig => createAppConfig(settingsFrom({}));
@@ -31,14 +33,22 @@ export function AppTestProviders(props: {
   );
 }
 
+/** A reduced-motion setting that stays as given. */
+export const fixedMotion = (reduced: boolean): ReducedMotionSource => ({
+  current: reduced,
+  read: () => Promise.resolve(reduced),
+  listen: () => () => {},
+});
+
 /** Renders player components under the app's providers and a player screen of `store`. */
 export async function renderWithStore(
   ui: ReactElement,
   store: FakePlayerStore,
   mark = new ActivePlayerMark(),
+  motion = new ReducedMotion(fixedMotion(false)),
 ) {
-  const panel = new PanelAnimation();
-  const page = { store, playerId: store.playerId, album: [], panel };
+  const panel = new PanelAnimation(motion);
+  const page = { store, playerId: store.playerId, album: [], panel, motion };
   const result = await render(
     <AppTestProviders mark={mark}>
       <PlayerScreenProvider value={page}>{ui}</PlayerScreenProvider>

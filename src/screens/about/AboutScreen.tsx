@@ -6,6 +6,7 @@ import { AppScaffold } from '../../shell/AppScaffold';
 import { useScreenTheme } from '../../shell/useScreenTheme';
 import { argbToCss, withOpacity } from '../../shell/colors';
 import { textStyle } from '../../shell/theme';
+import { playerKeyboard } from '../../player/playerKeys';
 import { launchLink } from '../launchLink';
 
 /** "VERSION <builder version> / <app version>". */
@@ -78,6 +79,16 @@ export function AboutScreen({ screen }: { screen: AboutConfig }) {
           {screen.footer ? (
             <Text style={[textStyle(theme, 'bodyMedium'), styles.footer]}>{screen.footer}</Text>
           ) : null}
+          {playerKeyboard.help.length > 0 ? (
+            <View accessibilityLabel="Player keys" style={styles.keys}>
+              <Text style={[textStyle(theme, 'titleSmall'), styles.centred]}>Player keys</Text>
+              {playerKeyboard.help.map((line) => (
+                <Text key={line} style={[textStyle(theme, 'bodySmall'), styles.centred]}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+          ) : null}
           <View style={{ height: 32 }} />
           <View style={{ flex: 3 }} />
           <View style={{ flex: 1 }} />
@@ -97,4 +108,5 @@ const styles = StyleSheet.create({
   // The button's own label margins would add to the 40 and 20 around the label.
   buttonLabel: { marginHorizontal: 0, marginVertical: 0 },
   footer: { marginHorizontal: 16 },
+  keys: { marginTop: 24, marginHorizontal: 16, gap: 2 },
 });

@@ -10,11 +10,13 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { playerScreenOf } from '../../config/appConfig';
 import type { CardConfig, DashboardConfig } from '../../config/types';
+import { ContinueControl } from '../../player/ContinueControl';
 import { toolbarHeight } from '../../shell/AppBar';
 import { AppScaffold } from '../../shell/AppScaffold';
 import { useAppConfig } from '../../shell/appContext';
-import { KeptScroll } from '../../shell/KeptScroll';
+import { KeptScroll, restoreKeptScroll } from '../../shell/KeptScroll';
 import { useScreenSearch } from '../../shell/search';
 import { useOpenScreen } from '../../shell/shellContext';
 import { useHolder } from '../../state/useHolder';
@@ -78,14 +80,12 @@ export const DashboardScreen = memo(function DashboardScreen({
   useFocusEffect(
     useCallback(() => {
       const y = kept.front();
-      // After the page is shown again (a frame later is too early on the web).
-      const restore = setTimeout(
-        () => listRef.current?.scrollToOffset({ offset: y, animated: false }),
-        50,
+      const cancel = restoreKeptScroll(kept, y, (offset) =>
+        listRef.current?.scrollToOffset({ offset, animated: false }),
       );
       return () => {
         kept.back();
-        clearTimeout(restore);
+        cancel();
       };
     }, [kept]),
   );
@@ -110,7 +110,6 @@ export const DashboardScreen = memo(function DashboardScreen({
           overScrollMode="always"
           // A card that takes keyboard focus scrolls into view below the pinned bar, not under it.
           style={[styles.fill, webOnly({ scrollPaddingTop: toolbarHeight + insets.top })]}
-          ListHeaderComponent={<HeaderSpace expanded={expanded} />}
           contentContainerStyle={[styles.grid, { width, alignSelf: 'center' }]}
           scrollEventThrottle={16}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -119,6 +118,18 @@ export const DashboardScreen = memo(function DashboardScreen({
               kept.record((e.nativeEvent as { contentOffset: { y: number } }).contentOffset.y);
             },
           })}
+          ListHeaderComponent={
+            <>
+              <HeaderSpace expanded={expanded} />
+              <ContinueControl
+                mode="contained"
+                onPress={(kept) => {
+                  kept.requestContinue();
+                  void openScreen(playerScreenOf(config));
+                }}
+              />
+            </>
+          }
           renderItem={({ item }) => {
             if (!item) throw new Error('A dashboard card reference names no card');
             return <CardView card={item} size={cell} onPress={() => tap(item)} />;

@@ -42,6 +42,8 @@ export interface EngineHarness {
   soundStarts(): readonly { index: number; from: number }[];
   /** Next / previous requests the engine handed its handler for moves it did not ask for. */
   skipRequests(): number;
+  /** The volume the platform's player has now (0 to 1). */
+  platformVolume(): number;
   /** Whether the platform itself pauses a player that is still loading. */
   readonly pausesWhileLoading: boolean;
 }
@@ -286,6 +288,25 @@ export function describeEngineContract(name: string, make: MakeHarness): void {
           .every((s) => s.from >= 5000),
       ).toBe(true);
       expect(h.engine).toMatchObject({ currentIndex: 2, playing: true });
+    });
+
+    it('a volume holds across the end of a track, a skip and a new build of the playlist', async () => {
+      const h = await playing(3);
+      await h.engine.setVolume(0.3);
+      expect(h.platformVolume()).toBe(0.3);
+      await h.play(contractTrackMs + 500);
+      await h.engine.seek(0, 2);
+      await h.flush();
+      await h.engine.setShuffleModeEnabled(true);
+      await h.flush();
+      await h.play(500);
+      expect(h.engine).toMatchObject({ currentIndex: 2, playing: true, volume: 0.3 });
+      expect(h.platformVolume()).toBe(0.3);
+      // Out of range is held to the range; the browser would throw on it.
+      await h.engine.setVolume(1.5);
+      expect(h.platformVolume()).toBe(1);
+      await h.engine.setVolume(-0.2);
+      expect(h.platformVolume()).toBe(0);
     });
 
     it('a seek that is refused is a failure of the track', async () => {

@@ -27,6 +27,8 @@ export class FakeMediaElement extends EventTarget {
   hidden = true;
   loop = false;
   playbackRate = 1;
+  /** HTMLMediaElement.volume: 0 to 1 (the browser throws outside that). */
+  volume = 1;
   paused = true;
   ended = false;
   error: { code: number; message: string } | null = null;
