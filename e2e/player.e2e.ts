@@ -128,8 +128,21 @@ test.describe('player screen', () => {
     await page.keyboard.press('End');
     const { duration } = (await audio(page))!;
     await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(duration - 1);
+    // What a screen reader and the texts tell follows the key, with no redraw needed.
+    const end = clock(Math.floor(duration));
+    await expect(seekBar(page)).toHaveAttribute('aria-valuetext', end);
+    await expect(elapsed(page)).toHaveText(end);
+    await expect(page.getByTestId('remaining-time')).toHaveText('00:00');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => (await audio(page))!.time).toBeLessThan(duration - 4);
+    await expect(seekBar(page)).toHaveAttribute('aria-valuetext', clock(Math.floor(duration - 5)));
+    await expect
+      .poll(async () => Number(await seekBar(page).getAttribute('aria-valuenow')))
+      .toBeCloseTo((duration - 5) * 1000, -2);
     await page.keyboard.press('Home');
     await expect.poll(async () => (await audio(page))!.time).toBeLessThan(1);
+    await expect(seekBar(page)).toHaveAttribute('aria-valuenow', '0');
+    await expect(elapsed(page)).toHaveText('00:00');
     await button(page, 'Play').focus();
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await audio(page))?.paused).toBe(false);
@@ -350,23 +363,65 @@ async function countCommits(page: Page): Promise<void> {
 const commits = (page: Page) =>
   page.evaluate(() => (window as unknown as { __commits: number }).__commits);
 
+/** MM:SS of whole seconds. */
+const clock = (seconds: number) =>
+  `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+
+/** What the seek bar shows now, beside the audio's own time. */
+async function shownPosition(page: Page) {
+  const bar = seekBar(page);
+  const now = Number(await bar.getAttribute('aria-valuenow'));
+  const duration = Number(await bar.getAttribute('aria-valuemax'));
+  const share = await bar.evaluate((el) => {
+    const [done, , left] = [...el.children] as HTMLElement[];
+    return (
+      done.getBoundingClientRect().width /
+      (done.getBoundingClientRect().width + left.getBoundingClientRect().width)
+    );
+  });
+  return {
+    now,
+    duration,
+    share,
+    second: Math.floor(now / 1000),
+    valueText: await bar.getAttribute('aria-valuetext'),
+    elapsed: await elapsed(page).textContent(),
+    remaining: await page.getByTestId('remaining-time').textContent(),
+    audio: (await audio(page))!.time,
+  };
+}
+
 test.describe('player: quiet playback, touch, audits', () => {
-  test('while playing, the page commits about once per shown second', async ({ page }) => {
+  test('while playing, React commits nothing: the seek bar and its texts follow the audio by themselves', async ({
+    page,
+  }) => {
     await countCommits(page);
     await openPlayer(page);
     await expect(page.getByRole('img', { name: /^Artwork/ })).toBeVisible({ timeout: 8000 });
     await expect(button(page, 'Pause')).toBeVisible();
+    await expect(seekBar(page)).not.toHaveAttribute('aria-valuemax', '0');
     await page.waitForTimeout(1200);
     const before = await commits(page);
     const from = (await audio(page))!.time;
-    await page.waitForTimeout(4000);
+    const shown = [];
+    for (let i = 0; i < 4; i++) {
+      await page.waitForTimeout(1000);
+      shown.push(await shownPosition(page));
+    }
     const seconds = (await audio(page))!.time - from;
-    const made = (await commits(page)) - before;
-    // The audio element reports its time about four times a second; one commit per shown second
-    // (plus one for a second boundary at either end).
     expect(seconds).toBeGreaterThan(3);
-    expect(made).toBeGreaterThanOrEqual(Math.floor(seconds) - 1);
-    expect(made).toBeLessThanOrEqual(Math.ceil(seconds) + 1);
+    // At most one commit at either end (a picture that settles, say), none per second.
+    expect((await commits(page)) - before).toBeLessThanOrEqual(1);
+    // Each sample: the texts, the value and the thumb tell the same second as the audio.
+    for (const s of shown) {
+      expect(s.elapsed).toBe(s.valueText);
+      expect(Math.floor(s.now / 1000)).toBe(s.second);
+      expect(Math.abs(Math.floor(s.audio) - s.second)).toBeLessThanOrEqual(1);
+      expect(s.remaining).toBe(clock(Math.floor((s.duration - s.now) / 1000)));
+      expect(s.share).toBeCloseTo(s.now / s.duration, 1);
+    }
+    // The shown second moves on with the audio.
+    expect(shown[3].second).toBeGreaterThanOrEqual(shown[0].second + 2);
   });
 
   test('on a touch screen a drag on the seek bar moves playback and keeps the player', async ({

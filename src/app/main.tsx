@@ -9,6 +9,7 @@ import { wireAdsAndTelemetry } from '../ads/wireAdsAndTelemetry';
 import { ActivePlayerMark } from '../audio/ActivePlayerMark';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createPlayerAudioServices, createPlayerStoreFactory } from '../audio/createPlayerStore';
+import { TrackWarmerProvider } from '../audio/warmerContext';
 import { KeptPlace } from '../audio/KeptPlace';
 import { TrackRepository } from '../audio/TrackRepository';
 import { createAppConfig, playerScreenOf } from '../config/appConfig';
@@ -103,18 +104,20 @@ export function main(): void {
   ) => (
     <KeptPlaceProvider value={keptPlace}>
       <BannerManagerContext.Provider value={made?.bannerManager ?? null}>
-        <App
-          config={config}
-          screens={screens}
-          coordinator={coordinator}
-          mark={mark}
-          prerendered={firstFrame !== 'none'}
-          onNavigationReady={(container) => crashReporter.registerNavigationContainer(container)}
-          // The root closes the event reporter's streams when it goes away.
-          onDispose={() => made?.reporter.dispose()}
-          // A screen that fails to render goes to the crash reporter, as every escaping error does.
-          onRenderError={reportError && ((error) => void reportError(error))}
-        />
+        <TrackWarmerProvider value={audioServices.warmer}>
+          <App
+            config={config}
+            screens={screens}
+            coordinator={coordinator}
+            mark={mark}
+            prerendered={firstFrame !== 'none'}
+            onNavigationReady={(container) => crashReporter.registerNavigationContainer(container)}
+            // The root closes the event reporter's streams when it goes away.
+            onDispose={() => made?.reporter.dispose()}
+            // A screen that fails to render goes to the crash reporter, as every escaping error does.
+            onRenderError={reportError && ((error) => void reportError(error))}
+          />
+        </TrackWarmerProvider>
         <TookOver />
       </BannerManagerContext.Provider>
     </KeptPlaceProvider>

@@ -30,3 +30,11 @@ export class ActivePlayerMark {
 
   getSnapshot = (): string | null => this.subject.value;
 }
+
+/**
+ * True when the player screen `playerId`, shown now, starts its album by itself: the mark names
+ * neither it (it owns the audio already) nor "stopped" (its listener stopped playback).
+ */
+export function startsByItself(mark: string | null, playerId: string): boolean {
+  return mark !== playerId && mark !== stoppedMark;
+}

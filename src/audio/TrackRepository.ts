@@ -13,34 +13,31 @@ export function trimWhiteSpace(text: string): string {
   return text.replace(edgeWhiteSpace, '');
 }
 
+/** The source URI of a configured track (its queue item's id); throws for an unknown source type. */
+export function sourceIdOf(track: AudioTrack): string {
+  const path = trimWhiteSpace(track.path);
+  switch (track.sourceType) {
+    case 'assets':
+      return assetIdOf(path);
+    case 'network':
+      return path;
+    default:
+      throw new FormatFailure('Wrong audio type');
+  }
+}
+
 /** Turns one album into the list of queue items the media session plays. */
 export class TrackRepository {
   constructor(private readonly album: readonly AudioTrack[]) {}
 
   /** One queue item per configured track, in configured order; "Wrong audio type" for an unknown source type. */
   async getTracks(): Promise<QueueItem[]> {
-    const items: QueueItem[] = [];
-    for (const track of this.album) {
-      const path = trimWhiteSpace(track.path);
-      let id: string;
-      switch (track.sourceType) {
-        case 'assets':
-          id = assetIdOf(path);
-          break;
-        case 'network':
-          id = path;
-          break;
-        default:
-          throw new FormatFailure('Wrong audio type');
-      }
-      items.push({
-        id,
-        title: track.info.title,
-        album: '',
-        artist: track.info.artist,
-        playable: true,
-      });
-    }
-    return items;
+    return this.album.map((track) => ({
+      id: sourceIdOf(track),
+      title: track.info.title,
+      album: '',
+      artist: track.info.artist,
+      playable: true,
+    }));
   }
 }

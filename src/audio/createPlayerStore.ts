@@ -1,6 +1,7 @@
 import { artworkFiles } from './artworkFiles';
 import { createPlaybackHandler } from './createPlaybackHandler';
 import { audioPlatform } from './engine';
+import type { TrackWarmer } from './engine/types';
 import { HandlerHolder } from './HandlerHolder';
 import { MediaSessionService } from './MediaSessionService';
 import { mediaSessionSettings } from './mediaSessionSettings';
@@ -12,6 +13,8 @@ import type { PlayerStoreFactory } from './types';
 export interface PlayerAudioServices {
   readonly holder: HandlerHolder;
   readonly sessionService: MediaSessionService;
+  /** Holds a player's first track ready for the tap that opens it. */
+  readonly warmer: TrackWarmer;
   /** The album's name for the lock screen and media controls (the player screen's title). */
   albumTitle?: string;
 }
@@ -21,6 +24,7 @@ export function createPlayerAudioServices(): PlayerAudioServices {
   return {
     holder: new HandlerHolder(),
     sessionService: new MediaSessionService(audioPlatform.mediaSession),
+    warmer: audioPlatform.warmer,
   };
 }
 

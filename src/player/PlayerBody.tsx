@@ -1,6 +1,7 @@
-import { memo, useEffect } from 'react';
+import { memo, useDeferredValue, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { stoppedMark } from '../audio/ActivePlayerMark';
+import { startsByItself } from '../audio/ActivePlayerMark';
+import { useTrackWarmer } from '../audio/warmerContext';
 import type { PlayerState } from '../audio/types';
 import { useActivePlayerMark } from '../shell/appContext';
 import { useHolder } from '../state/useHolder';
@@ -41,9 +42,7 @@ export function bodyKindOf(state: PlayerState): BodyKind {
 }
 
 /** True when a track list drawn now should start the album by itself (first visit). */
-export function shouldAutoStart(mark: string | null, playerId: string): boolean {
-  return mark !== playerId && mark !== stoppedMark;
-}
+export const shouldAutoStart = startsByItself;
 
 /** The player page's body: spinner, error view, track list or now-playing view, by the state. */
 export const PlayerBody = memo(function PlayerBody() {
@@ -64,8 +63,20 @@ export const PlayerBody = memo(function PlayerBody() {
     if (kept?.takeRequest()) void kept.continueIn(store);
     else if (autoStart) void store.startTrack(playerId, 0, state.tracks);
   });
+  // A track warmed (maybe started) for this screen that it will not start: it must not go on
+  // sounding. Once the start's engine has taken it over, dropping does nothing.
+  const warmer = useTrackWarmer();
+  const startsNothing = kind === 'error' || (kind === 'trackList' && !autoStart);
+  useEffect(() => {
+    if (startsNothing) warmer.drop();
+  }, [startsNothing, warmer]);
+  useEffect(() => () => warmer.drop(), [warmer]);
 
-  switch (autoStart ? 'loading' : kind) {
+  // The now-playing view is the screen's biggest drawing: React draws it at a lower priority, in
+  // slices that leave the main thread to the page (the spinner stays up meanwhile).
+  const shown = useDeferredValue<BodyKind>(autoStart ? 'loading' : kind, 'loading');
+
+  switch (shown) {
     case 'loading':
       return (
         <View style={styles.centre}>

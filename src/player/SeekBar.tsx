@@ -1,11 +1,12 @@
-import { memo, useReducer, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useLayoutEffect, useReducer, useRef } from 'react';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
 import { usePlayerFont } from './playerFonts';
-import { SeekSlider } from './seekSlider';
+import { drawsPositionItself, SeekSlider, writeText } from './seekSlider';
+import type { SeekSliderHandle } from './seekSlider/types';
 import { formatPosition } from './timeText';
 import { shownItemChanged } from './shownItem';
 
@@ -25,6 +26,18 @@ export function seekBarShouldRedraw(previous: PlayerState, next: PlayerState): b
     previous.duration !== next.duration ||
     previous.isActive !== next.isActive ||
     shownSecond(previous.position) !== shownSecond(next.position)
+  );
+}
+
+/**
+ * Where the bar draws the position itself (the web), it redraws only for what the position does
+ * not change: a new item, duration or owner.
+ */
+export function seekBarFrameChanged(previous: PlayerState, next: PlayerState): boolean {
+  return (
+    shownItemChanged(previous.currentItem, next.currentItem) ||
+    previous.duration !== next.duration ||
+    previous.isActive !== next.isActive
   );
 }
 
@@ -67,11 +80,15 @@ export function keyTarget(key: string, position: number, duration: number): numb
 /**
  * The seek bar: a slider from 0 to the duration with the elapsed and the remaining time at its
  * ends. A drag only moves the thumb; the release seeks. The drag value is dropped at the first
- * redraw after the release, so the thumb does not jump back before the new position arrives.
+ * new shown second after the release, so the thumb does not jump back before the new position
+ * arrives. On a phone each shown second is a redraw; on the web the bar writes the position into
+ * the slider and the texts itself, and React commits nothing while the album plays.
  */
 export const SeekBar = memo(function SeekBar() {
   const { store } = usePlayerScreen();
-  const state = useHolder(store, seekBarShouldRedraw);
+  const gated = useHolder(store, drawsPositionItself ? seekBarFrameChanged : seekBarShouldRedraw);
+  // A redraw on the web draws the position of now, which the bar may have shown already.
+  const state = drawsPositionItself ? store.getSnapshot() : gated;
   const colors = usePlayerColors();
   const font = usePlayerFont('bodySmall');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -79,8 +96,37 @@ export const SeekBar = memo(function SeekBar() {
     value: null,
     released: false,
   });
+  const slider = useRef<SeekSliderHandle | null>(null);
+  const elapsedText = useRef<HostInstance>(null);
+  const remainingText = useRef<HostInstance>(null);
 
-  if (drag.current.released) drag.current = { value: null, released: false };
+  // After every commit and then for each new shown second, without a redraw (the web).
+  useLayoutEffect(() => {
+    if (!drawsPositionItself) return undefined;
+    let drawn: string | null = null;
+    const draw = () => {
+      const { duration, position } = seekTimes(store.getSnapshot());
+      const shown = `${shownSecond(position)}/${duration}`;
+      if (shown === drawn) return;
+      if (drawn !== null && drag.current.released) drag.current = { value: null, released: false };
+      drawn = shown;
+      const text = formatPosition(position);
+      slider.current?.show({
+        value: Math.min(duration, drag.current.value ?? position),
+        maximum: sliderMaximum(duration),
+        now: position,
+        text,
+      });
+      writeText(elapsedText.current, text);
+      writeText(remainingText.current, formatPosition(duration - position));
+    };
+    draw();
+    return store.subscribe(draw);
+  });
+
+  if (!drawsPositionItself && drag.current.released) {
+    drag.current = { value: null, released: false };
+  }
   const { duration, position } = seekTimes(state);
   const value = Math.min(duration, drag.current.value ?? position);
   const elapsed = formatPosition(position);
@@ -89,6 +135,7 @@ export const SeekBar = memo(function SeekBar() {
   return (
     <View style={styles.bar}>
       <SeekSlider
+        handle={slider}
         value={value}
         maximum={sliderMaximum(duration)}
         accessibleMax={duration}
@@ -114,10 +161,18 @@ export const SeekBar = memo(function SeekBar() {
         }}
       />
       <View style={styles.texts}>
-        <Text style={[font, styles.time, { color: colors.content }]} testID="elapsed-time">
+        <Text
+          ref={elapsedText}
+          style={[font, styles.time, { color: colors.content }]}
+          testID="elapsed-time"
+        >
           {elapsed}
         </Text>
-        <Text style={[font, styles.time, { color: colors.content }]} testID="remaining-time">
+        <Text
+          ref={remainingText}
+          style={[font, styles.time, { color: colors.content }]}
+          testID="remaining-time"
+        >
           {formatPosition(duration - position)}
         </Text>
       </View>
@@ -128,5 +183,6 @@ export const SeekBar = memo(function SeekBar() {
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 16, paddingTop: 8 },
   texts: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
-  time: { fontSize: 12 },
+  // Figures of one width: a new second changes no text's size.
+  time: { fontSize: 12, fontVariant: ['tabular-nums'] },
 });

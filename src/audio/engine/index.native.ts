@@ -41,6 +41,7 @@ import type {
   SequenceState,
   SessionRequest,
 } from './types';
+import { noTrackWarmer } from './types';
 
 /**
  * Android and iOS: the engine over expo-audio's `AudioPlaylist`. The album is the native
@@ -921,6 +922,8 @@ export function createNativeAudioPlatform(options: NativeAudioPlatformOptions = 
   return {
     createEngine: () => new AudioPlaylistEngine({ activateAudio, ...options }),
     mediaSession: new LockScreenSession(),
+    // A native player starts in a task of its own anyway: nothing is gained by warming.
+    warmer: noTrackWarmer,
   };
 }
 

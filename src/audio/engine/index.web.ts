@@ -17,6 +17,7 @@ import type {
   SessionRequest,
   SourceDriver,
   SourceDriverListener,
+  TrackWarmer,
 } from './types';
 
 /** The URL an HTMLAudioElement can play for a source URI; packed ids go through the asset map. */
@@ -35,13 +36,75 @@ const mediaErrorCodes: Readonly<Record<number, string>> = {
 };
 
 /** A hidden audio element attached to the page, one per engine. */
-function attachedAudioElement(): HTMLAudioElement {
+function attachedAudioElement(preload: 'auto' | 'metadata' = 'auto'): HTMLAudioElement {
   const element = document.createElement('audio');
-  element.preload = 'auto';
+  element.preload = preload;
   element.hidden = true;
   element.setAttribute('data-testid', 'audio-engine');
   document.body.appendChild(element);
   return element;
+}
+
+function failureOf(element: HTMLMediaElement): EngineLoadFailure {
+  const code = element.error?.code ?? 0;
+  return new EngineLoadFailure(
+    code,
+    element.error?.message || mediaErrorCodes[code] || 'media error',
+    // Offline, the service worker answers only the chapters it kept (scripts/webApp.mjs).
+    typeof navigator !== 'undefined' && navigator.onLine === false,
+  );
+}
+
+/** An audio element that was given its source (and maybe started) before an engine took it. */
+export interface WarmedElement {
+  readonly element: HTMLAudioElement;
+  /** The source URI it holds, as the engine's sources name it. */
+  readonly uri: string;
+}
+
+/**
+ * The web's warmer: one hidden element with the warmed source, metadata only (the rest of the
+ * file is fetched once an engine has it). The next engine takes it over (`claim`) with whatever
+ * it did meanwhile: playing since the tap, loaded, or failed.
+ */
+export class AudioElementWarmer implements TrackWarmer {
+  private held: WarmedElement | null = null;
+
+  warm(uri: string): void {
+    if (this.held?.uri === uri) return;
+    this.drop();
+    let url: string;
+    try {
+      url = playableUrl(uri);
+    } catch {
+      return; // A missing asset: the engine's own load reports it.
+    }
+    const element = attachedAudioElement('metadata');
+    element.src = url;
+    this.held = { element, uri };
+  }
+
+  start(): void {
+    // A refusal or a failed source: the engine that takes the element over sees it.
+    this.held?.element.play().catch(() => undefined);
+  }
+
+  drop(): void {
+    const held = this.held;
+    this.held = null;
+    if (!held) return;
+    held.element.pause();
+    held.element.removeAttribute('src');
+    held.element.load();
+    held.element.remove();
+  }
+
+  /** The warmed element, for the engine being built; later calls get nothing until a new warm. */
+  claim(): WarmedElement | null {
+    const held = this.held;
+    this.held = null;
+    return held;
+  }
 }
 
 /** The one-source player over an audio element. */
@@ -53,21 +116,23 @@ export class AudioElementDriver implements SourceDriver {
     reject: (e: unknown) => void;
   } | null = null;
 
-  constructor(element: HTMLAudioElement = attachedAudioElement()) {
+  /** The source that a warmed element came with, until the first load. */
+  private warmedUri: string | null;
+
+  /**
+   * Over a new element, or over a warmed one (with the source it holds), which it takes as it
+   * stands.
+   */
+  constructor(element: HTMLAudioElement = attachedAudioElement(), warmedUri: string | null = null) {
     this.element = element;
+    this.warmedUri = warmedUri;
     element.addEventListener('loadedmetadata', () => {
       const pending = this.pendingLoad;
       this.pendingLoad = null;
       pending?.resolve(this.knownDuration());
     });
     element.addEventListener('error', () => {
-      const code = element.error?.code ?? 0;
-      const failure = new EngineLoadFailure(
-        code,
-        element.error?.message || mediaErrorCodes[code] || 'media error',
-        // Offline, the service worker answers only the chapters it kept (scripts/webApp.mjs).
-        typeof navigator !== 'undefined' && navigator.onLine === false,
-      );
+      const failure = failureOf(element);
       const pending = this.pendingLoad;
       this.pendingLoad = null;
       if (pending) pending.reject(failure);
@@ -106,11 +171,16 @@ export class AudioElementDriver implements SourceDriver {
 
   listen(listener: SourceDriverListener): void {
     this.listener = listener;
+    // A warmed element that a tap started: the engine plays from its first moment on.
+    if (this.warmedUri !== null && !this.element.paused) listener.onPlayingChangedByPlatform(true);
   }
 
   load(source: EngineSource): Promise<number | null> {
     this.pendingLoad?.reject(new EngineLoadFailure(0, 'superseded'));
     this.pendingLoad = null;
+    const warmed = this.warmedUri === source.uri;
+    this.warmedUri = null;
+    if (warmed) return this.takeOver();
     let url: string;
     try {
       url = playableUrl(source.uri);
@@ -121,6 +191,25 @@ export class AudioElementDriver implements SourceDriver {
       this.pendingLoad = { resolve, reject };
       this.element.src = url;
       this.element.load();
+    });
+  }
+
+  /**
+   * The first load of the source a warmed element already holds: what happened to the element
+   * before it was ours counts (its failure at once, its metadata, a play from the tap), and the
+   * load goes on from where it stands rather than from the start.
+   */
+  private takeOver(): Promise<number | null> {
+    const element = this.element;
+    element.setAttribute('data-testid', 'audio-engine');
+    element.preload = 'auto';
+    if (element.error) return Promise.reject(failureOf(element));
+    // HAVE_METADATA
+    if (element.readyState >= 1) {
+      return Promise.resolve(this.knownDuration());
+    }
+    return new Promise((resolve, reject) => {
+      this.pendingLoad = { resolve, reject };
     });
   }
 
@@ -332,9 +421,17 @@ function loadTimeoutMs(): number {
   return typeof override === 'number' && override > 0 ? override : defaultLoadTimeoutMs;
 }
 
-/** The web engine; where the page has a service worker, what plays is kept for offline play. */
+const warmer = new AudioElementWarmer();
+
+/**
+ * The web engine, over the element warmed for the tap when there is one; where the page has a
+ * service worker, what plays is kept for offline play.
+ */
 function createWebEngine(): AudioEngine {
-  const engine = new PlaylistEngine(new AudioElementDriver(), { loadTimeoutMs: loadTimeoutMs() });
+  const warmed = warmer.claim();
+  const engine = new PlaylistEngine(new AudioElementDriver(warmed?.element, warmed?.uri ?? null), {
+    loadTimeoutMs: loadTimeoutMs(),
+  });
   if (canKeepChapters()) {
     const keeper = new ChapterKeeper(engine, (uri) => keepThroughServiceWorker(playableUrl(uri)));
     const dispose = engine.dispose.bind(engine);
@@ -349,4 +446,5 @@ function createWebEngine(): AudioEngine {
 export const audioPlatform = {
   createEngine: createWebEngine,
   mediaSession: new BrowserMediaSession(),
+  warmer,
 } satisfies AudioPlatform;

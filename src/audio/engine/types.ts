@@ -195,4 +195,26 @@ export interface MediaSessionBinding {
 export interface AudioPlatform {
   createEngine(): AudioEngine;
   readonly mediaSession: MediaSessionBinding;
+  readonly warmer: TrackWarmer;
 }
+
+/**
+ * The first track of a player that would start by itself, held ready for the tap that opens the
+ * player, so that the sound can start in the tap's own task (the web, where the next engine takes
+ * the warmed source over); nothing elsewhere.
+ */
+export interface TrackWarmer {
+  /** Starts fetching the source's metadata (`uri` as an engine source has it); replaces another. */
+  warm(uri: string): void;
+  /** Inside the tap's task: the warmed source starts sounding. */
+  start(): void;
+  /** Unless an engine took it over, the warmed source stops and goes. */
+  drop(): void;
+}
+
+/** A platform without warming. */
+export const noTrackWarmer: TrackWarmer = {
+  warm: () => {},
+  start: () => {},
+  drop: () => {},
+};

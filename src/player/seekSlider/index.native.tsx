@@ -2,6 +2,15 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet } from 'react-native';
 import type { SeekSliderComponent } from './types';
 
+/**
+ * A phone redraws the bar for each shown second (its texts are native views that only a redraw
+ * changes): the bar's gate lets one commit through per second of the 250 ms statuses.
+ */
+export const drawsPositionItself = false;
+
+/** Nothing to write into on a phone: the redraw draws the texts. */
+export function writeText(_node: unknown, _text: string): void {}
+
 /** The platform's own slider; screen readers move it with its accessibility actions. */
 export const SeekSlider = ((props) => (
   <Slider

@@ -1,4 +1,17 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, RefObject } from 'react';
+
+/** What the bar shows of the position between two redraws. */
+export interface ShownPosition {
+  readonly value: number;
+  readonly maximum: number;
+  readonly now: number;
+  readonly text: string;
+}
+
+/** Moves the thumb and the value assistive technology reads without a redraw. */
+export interface SeekSliderHandle {
+  show(position: ShownPosition): void;
+}
 
 export interface SeekSliderProps {
   /** Where the thumb stands, 0 to `maximum` (milliseconds). */
@@ -18,6 +31,8 @@ export interface SeekSliderProps {
   readonly onRelease: (value: number) => void;
   /** A key pressed on the focused slider (keyboards); true when it was taken. */
   readonly onKey: (key: string) => boolean;
+  /** Filled by a slider that can show a new position without a redraw (the web's). */
+  readonly handle?: RefObject<SeekSliderHandle | null>;
 }
 
 /**

@@ -28,6 +28,7 @@ import { fluidGrid } from './fluidGrid';
 import { gridWidth } from './gridWidth';
 import { hasFinePointer } from './pointer';
 import { resolveCards } from './resolveCards';
+import { useWarmPlayer } from './useWarmPlayer';
 
 const scrollKey = 'dashboard';
 
@@ -61,10 +62,18 @@ export const DashboardScreen = memo(function DashboardScreen({
   const cell = fluid ? undefined : width / columns;
   useEffect(() => fluidGrid.ensureStyle(), []);
 
-  const tap = (card: CardConfig) => {
+  const startPlayer = useWarmPlayer(cards);
+
+  const open = (card: CardConfig) => {
     if (card.kind === 'screenCard') void openScreen(card.targetScreen);
     else if (card.kind === 'linkCard') void launchLink(card.url);
     else void launchLink(`mailto:${card.emailAddress}`);
+  };
+  const tap = (card: CardConfig) => {
+    // A sound started by the tap begins once the tap's task has ended: the player screen is
+    // drawn in the task after it.
+    if (startPlayer(card)) setTimeout(() => open(card), 0);
+    else open(card);
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
