@@ -40,6 +40,10 @@ module.exports = {
       ...shared,
       displayName: 'Web',
       preset: 'jest-expo/web',
+      // The web takes its fonts as WOFF2, which jest-expo's asset transform does not list.
+      transform: {
+        '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
   ],

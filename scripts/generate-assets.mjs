@@ -1,11 +1,13 @@
 // Writes the stand-in packed files at the paths of src/config/packedAssets.json, the app icon,
-// the web app's icons (public/icons/, scaled from the app icon) and src/config/assetMap.ts. Deterministic: the same inputs give byte-identical files.
+// the web app's icons (public/icons/, scaled from the app icon), the fonts (assets/fonts/: the
+// icon fonts cut to the glyphs the app draws, and their glyph map src/shell/icons/glyphMaps.ts;
+// see scripts/assets/fonts.mjs) and src/config/assetMap.ts. Deterministic: the same inputs give byte-identical files.
 //
 //   npm run assets
 //
 // A publisher who ships the real recordings and pictures replaces the files under assets/ and
 // keeps their paths (or edits packedAssets.json and runs this script for the asset map and the
-// web icons only, which then come from their own assets/app/icon.png:
+// web icons and the fonts only, the icons then coming from their own assets/app/icon.png:
 // `node scripts/generate-assets.mjs --map-only`).
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -16,6 +18,7 @@ import NodeID3 from 'node-id3';
 import { format, resolveConfig } from 'prettier';
 
 import { encodeMp3, synthesise } from './assets/audio.mjs';
+import { makeFonts } from './assets/fonts.mjs';
 import * as images from './assets/images.mjs';
 import { makeWebIcons } from './assets/webIcons.mjs';
 
@@ -136,6 +139,19 @@ function writeWebIcons() {
   }
 }
 
+/** The fonts under assets/fonts/ and the icons' glyph map. */
+async function writeFonts() {
+  const { files, glyphMaps } = await makeFonts(root);
+  for (const font of files) {
+    write(join(assetsDir, font.path), font.bytes);
+    console.log(`font: assets/${font.path} ${font.bytes.length} bytes`);
+  }
+  const file = join(root, 'src', 'shell', 'icons', 'glyphMaps.ts');
+  const options = (await resolveConfig(file)) ?? {};
+  write(file, await format(glyphMaps, { ...options, filepath: file }));
+  console.log('glyph maps: src/shell/icons/glyphMaps.ts');
+}
+
 async function writeAssetMap() {
   const file = join(configDir, 'assetMap.ts');
   const paths = [...album.map((t) => t.path), ...Object.values(packed.images)];
@@ -162,4 +178,5 @@ if (!process.argv.includes('--map-only')) {
   writeImages();
 }
 writeWebIcons();
+await writeFonts();
 await writeAssetMap();

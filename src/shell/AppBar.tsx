@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Image, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { IconButton } from 'react-native-paper';

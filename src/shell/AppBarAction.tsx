@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { createContext, useContext, type ComponentProps } from 'react';
 import { IconButton } from 'react-native-paper';
 import type { ThemeConfig } from '../config/types';

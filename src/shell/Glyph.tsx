@@ -1,24 +1,16 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { IconGlyph } from '../config/types';
+import { FontAwesome5Solid, MaterialIcons, nameAt } from './icons';
+import { fontAwesome5SolidGlyphs, materialGlyphs } from './icons/glyphMaps';
 
-const fa5Names: Readonly<Record<number, string>> = {
-  0xf00a: 'th',
-  0xf001: 'music',
-  0xf129: 'info',
-};
-
-/** Draws a configured icon glyph. */
+/**
+ * Draws a configured icon glyph by its code point. The icon fonts hold every glyph the
+ * configuration names (`npm run assets` reads it); one they lack draws a question mark.
+ */
 export function Glyph({ glyph, size, color }: { glyph: IconGlyph; size: number; color: string }) {
   if (glyph.fontFamily === 'FontAwesome5_Solid') {
-    return (
-      <FontAwesome5
-        name={fa5Names[glyph.codePoint] ?? 'question'}
-        solid
-        size={size}
-        color={color}
-      />
-    );
+    const name = nameAt(fontAwesome5SolidGlyphs, glyph.codePoint) ?? 'question';
+    return <FontAwesome5Solid name={name} size={size} color={color} />;
   }
-  return <MaterialIcons name="help-outline" size={size} color={color} />;
+  const name = nameAt(materialGlyphs, glyph.codePoint) ?? 'help-outline';
+  return <MaterialIcons name={name} size={size} color={color} />;
 }

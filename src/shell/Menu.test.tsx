@@ -49,7 +49,7 @@ test.each<[string, MenuPlacement, typeof anchor, { left: number; top: number }]>
 function action(key: string, ran: string[]): ScreenAction {
   return {
     key,
-    renderIcon: () => <AppBarAction icon="star" label={key} onPress={() => ran.push(key)} />,
+    renderIcon: () => <AppBarAction icon="search" label={key} onPress={() => ran.push(key)} />,
     renderMenuItem: (closeMenu) => (
       <MenuItem
         label={key}

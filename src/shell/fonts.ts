@@ -1,18 +1,12 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
+import { FontAwesome5Solid, MaterialIcons } from './icons';
+import { textFontFiles } from './icons/fontFiles';
 
 /** The text fonts of the themes (Roboto light) and card titles (Lato bold): the first frame waits for these. */
-export const textFonts = {
-  Roboto: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
-  Lato: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
-};
+export const textFonts = textFontFiles;
 
-/** The icon fonts. Only the solid style of Font Awesome 5 is drawn; its regular and brand fonts stay unloaded. */
-export const iconFonts = {
-  ...MaterialIcons.font,
-  ...Object.fromEntries(Object.entries(FontAwesome5.font).filter(([name]) => /solid/i.test(name))),
-};
+/** The icon fonts, cut to the glyphs the app draws (src/shell/icons). */
+export const iconFonts = { ...MaterialIcons.font, ...FontAwesome5Solid.font };
 
 /**
  * Loads the icon fonts once the first frame is up. An icon loads its own font when it is first
