@@ -76,6 +76,11 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: ['@expo/vector-icons', 'MaterialIcons', 'FontAwesome5'].map((set) => ({
+            name: set === '@expo/vector-icons' ? set : `@expo/vector-icons/${set}`,
+            message:
+              'Draw icons through src/shell/icons (fonts cut to the glyphs the app draws); the full sets bring back their fonts and glyph maps.',
+          })),
           patterns: [
             {
               group: ['**/testing', '**/testing/**', '**/Fake*', '**/*.fixtures', '**/fixtures/**'],
