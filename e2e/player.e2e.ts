@@ -368,27 +368,25 @@ const clock = (seconds: number) =>
   `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 
 /** What the seek bar shows now, beside the audio's own time. */
+/** What the seek bar, its texts and the audio say, read in one task so that no tick falls between. */
 async function shownPosition(page: Page) {
-  const bar = seekBar(page);
-  const now = Number(await bar.getAttribute('aria-valuenow'));
-  const duration = Number(await bar.getAttribute('aria-valuemax'));
-  const share = await bar.evaluate((el) => {
-    const [done, , left] = [...el.children] as HTMLElement[];
-    return (
-      done.getBoundingClientRect().width /
-      (done.getBoundingClientRect().width + left.getBoundingClientRect().width)
-    );
+  await expect(seekBar(page)).toBeVisible();
+  const read = await page.evaluate(() => {
+    const bar = document.querySelector<HTMLElement>('[role="slider"][aria-label="Seek"]')!;
+    const [done, , left] = [...bar.children] as HTMLElement[];
+    const doneWidth = done.getBoundingClientRect().width;
+    const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent;
+    return {
+      now: Number(bar.getAttribute('aria-valuenow')),
+      duration: Number(bar.getAttribute('aria-valuemax')),
+      share: doneWidth / (doneWidth + left.getBoundingClientRect().width),
+      valueText: bar.getAttribute('aria-valuetext'),
+      elapsed: text('elapsed-time'),
+      remaining: text('remaining-time'),
+      audio: document.querySelector('audio')!.currentTime,
+    };
   });
-  return {
-    now,
-    duration,
-    share,
-    second: Math.floor(now / 1000),
-    valueText: await bar.getAttribute('aria-valuetext'),
-    elapsed: await elapsed(page).textContent(),
-    remaining: await page.getByTestId('remaining-time').textContent(),
-    audio: (await audio(page))!.time,
-  };
+  return { ...read, second: Math.floor(read.now / 1000) };
 }
 
 test.describe('player: quiet playback, touch, audits', () => {
