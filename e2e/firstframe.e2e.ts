@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ids } from './features';
 import { dashboardPath, playerPath } from './support';
 
 // The export writes the dashboard's first frame into index.html; the app takes it over
@@ -45,6 +46,33 @@ async function watchPage(page: Page) {
   }, labels);
 }
 
+/** Waits until the frame shows the four cards with their pictures. */
+async function cardsPainted(page: Page) {
+  await expect(page.getByLabel('Mail Card', { exact: true })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (names) =>
+          names.map((name) => {
+            const img = document.querySelector<HTMLImageElement>(`[aria-label="${name}"] img`);
+            return img !== null && img.complete && img.naturalWidth > 0;
+          }),
+        labels,
+      ),
+    )
+    .toEqual([true, true, true, true]);
+}
+
+/** Whether each card is still the element the page first showed (taken over, not drawn again). */
+const cardsKept = (page: Page) =>
+  page.evaluate(
+    (names) =>
+      (window as unknown as Record<string, Seen>).__seen.cardNodes.map(
+        (node, i) => node === document.querySelector(`[aria-label="${names[i]}"]`),
+      ),
+    labels,
+  );
+
 /** Holds the app's code back until the returned function is called. */
 async function holdAppCode(page: Page): Promise<() => void> {
   let release: () => void = () => {};
@@ -71,19 +99,7 @@ test.describe('the first frame rendered ahead', () => {
       // The app's code is held back: what shows is the page itself.
       const release = await holdAppCode(page);
       await page.goto('/', { waitUntil: 'commit' });
-      await expect(page.getByLabel('Mail Card', { exact: true })).toBeVisible();
-      await expect
-        .poll(() =>
-          page.evaluate(
-            (names) =>
-              names.map((name) => {
-                const img = document.querySelector<HTMLImageElement>(`[aria-label="${name}"] img`);
-                return img !== null && img.complete && img.naturalWidth > 0;
-              }),
-            labels,
-          ),
-        )
-        .toEqual([true, true, true, true]);
+      await cardsPainted(page);
       const before = await cardBoxes(page);
       expect(await pageState(page)).toBe('frame');
       release();
@@ -97,26 +113,58 @@ test.describe('the first frame rendered ahead', () => {
           expect(Math.abs(box[key] - before[i][key])).toBeLessThan(1);
         }
       }
-      const seen = await page.evaluate((names) => {
+      const seen = await page.evaluate(() => {
         const s = (window as unknown as Record<string, Seen>).__seen;
-        return {
-          shift: s.shift,
-          copies: s.copies,
-          // The app adopted the page's own elements (hydrated them) instead of drawing new ones.
-          kept: s.cardNodes.map(
-            (node, i) => node === document.querySelector(`[aria-label="${names[i]}"]`),
-          ),
-        };
-      }, labels);
+        return { shift: s.shift, copies: s.copies };
+      });
       expect(seen.shift).toBeLessThanOrEqual(0.01);
       expect(seen.copies).toBe(1);
-      expect(seen.kept).toEqual([true, true, true, true]);
+      // The app adopted the page's own elements (hydrated them) instead of drawing new ones.
+      expect(await cardsKept(page)).toEqual([true, true, true, true]);
       // Taken over, the cards answer.
       await page.getByLabel('Aldren Voss Mp3 Quran', { exact: true }).click();
       await expect(page).toHaveURL(new RegExp(`${playerPath}$`));
       await context.close();
     });
   }
+
+  test('for a returning listener the frame keeps the room of "Continue", and the app takes it over without moving or redrawing the cards', async ({
+    page,
+  }) => {
+    await page.addInitScript(
+      (place) => localStorage.setItem('keptPlace', place),
+      JSON.stringify({ id: ids.kahfi, position: 12_000, speed: 1, duration: 14_000 }),
+    );
+    await watchPage(page);
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(e.message));
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await cardsPainted(page);
+    const before = await cardBoxes(page);
+    expect(await pageState(page)).toBe('frame');
+    release();
+    await expect(
+      page.getByRole('button', { name: 'Continue 018. Al-Kahfi at 00:12' }),
+    ).toBeVisible();
+    expect(await pageState(page)).toBe('live');
+    const taken = await cardBoxes(page);
+    await page.waitForTimeout(1000);
+    const later = await cardBoxes(page);
+    for (const boxes of [taken, later]) {
+      for (const [i, box] of boxes.entries()) {
+        for (const key of ['x', 'y', 'width', 'height'] as const) {
+          expect(Math.abs(box[key] - before[i][key]), `${labels[i]} ${key}`).toBeLessThan(1);
+        }
+      }
+    }
+    expect(await cardsKept(page)).toEqual([true, true, true, true]);
+    expect(errors.filter((e) => /hydrat|did not match|mismatch/i.test(e))).toEqual([]);
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  });
 
   test('a tap on a card before the app is live is acted on when it takes over', async ({
     page,

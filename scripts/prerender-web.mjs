@@ -6,6 +6,8 @@
 //
 // - on a path that opens another screen, the frame is hidden and dropped before it can paint,
 //   and the app renders as it starts;
+// - where a listening place is kept, the frame keeps the room of the "Continue" row above the
+//   cards (the app shows the row in it once it has read the place);
 // - elsewhere it asks the app to take the frame over (hydrate it) once start-up has built it;
 // - until the app is live, a tap on a button or link is held and replayed on it at take-over,
 //   and an uncaught error (a bundle that fails to load or to run) replaces the frame with its
@@ -83,9 +85,13 @@ export async function renderFirstFrame(outDir, html) {
 }
 
 /** The page's own script, in the head: runs before the frame can paint and before the bundle. */
-function headScript(otherPaths) {
+function headScript(otherPaths, keptPlace) {
   return `(function () {
   var doc = document.documentElement;
+  // A returning listener's frame keeps the room of the "Continue" row that the app then shows.
+  try {
+    if (localStorage.getItem(${JSON.stringify(keptPlace.key)})) doc.setAttribute(${JSON.stringify(keptPlace.mark)}, '');
+  } catch (e) {}
   var path = location.pathname.replace(/^\\/+|\\/+$/g, '');
   var live = false;
   var ran = false;
@@ -174,7 +180,7 @@ export async function prerenderWeb(outDir) {
   const page = html
     .replace(
       '</head>',
-      `<script>${headScript(frame.otherPaths)}</script>` +
+      `<script>${headScript(frame.otherPaths, frame.keptPlace)}</script>` +
         '<style>html[data-first-frame="other"] #root > * { display: none; }</style>' +
         `${frame.styles}</head>`,
     )

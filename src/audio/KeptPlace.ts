@@ -26,7 +26,12 @@ export interface KeptPlaceState {
   readonly place: Place | null;
   /** Whether "Continue ..." is offered: a place is kept and the listener has not moved on. */
   readonly offered: boolean;
+  /** Whether the storage has been read (until then nothing is known of a kept place). */
+  readonly read: boolean;
 }
+
+/** Before the storage is read: what a page rendered ahead of time shows. */
+const unread: KeptPlaceState = { place: null, offered: false, read: false };
 
 /** What is written: the chapter's id, position and speed, and the duration known then. */
 interface StoredPlace {
@@ -111,7 +116,7 @@ export class KeptPlace extends StateHolder<KeptPlaceState> {
   private stopLeaving: (() => void) | null = null;
 
   constructor(private readonly deps: KeptPlaceDeps) {
-    super({ place: null, offered: false });
+    super(unread);
     this.now = deps.now ?? Date.now;
     this.log = deps.log ?? ((line) => console.log(line));
     let previous = deps.mark.value;
@@ -141,9 +146,15 @@ export class KeptPlace extends StateHolder<KeptPlaceState> {
     }
     const place = parsePlace(raw, tracks);
     // A session the listener already took over has written its own place meanwhile.
-    if (this.chosen) return;
-    this.update({ place, offered: place !== null });
+    if (this.chosen) return this.update({ read: true });
+    this.update({ place, offered: place !== null, read: true });
   }
+
+  /**
+   * A page rendered ahead of time was rendered before anything was read, and the app takes it
+   * over in that state; the place read meanwhile shows right after.
+   */
+  getServerSnapshot = (): KeptPlaceState => unread;
 
   /** Follows one player screen's states; ends when the store closes. */
   follow(store: PlayerStoreApi): Subscription {

@@ -24,10 +24,24 @@ function labelChanged(previous: KeptPlaceState, next: KeptPlaceState): boolean {
   return continueLabel(previous) !== continueLabel(next);
 }
 
+/** The least height of the "Continue ..." row, and the room a first frame keeps for it. */
+export const continueRowHeight = 46;
+
+/** The page's mark, set before its first paint, that a kept place is stored (web). */
+export const keptPlaceMark = 'data-kept-place';
+
+/**
+ * For a page rendered ahead of time: while the kept place is unread, the row's slot keeps the
+ * row's room if the page found a place stored, so that the row comes in without moving anything.
+ */
+export const continueSlotCss = `html[${keptPlaceMark}] [data-continue-slot="unread"]{min-height:${continueRowHeight}px}`;
+
 /** The "Continue ..." button while a kept place is offered; nothing otherwise. */
 export const ContinueControl = memo(function ContinueControl(props: ContinueProps) {
   const kept = useKeptPlace();
-  return kept ? <ContinueButton kept={kept} {...props} /> : null;
+  if (!kept) return null;
+  if (props.slot) return <ContinueSlot kept={kept} {...props} />;
+  return <ContinueButton kept={kept} {...props} />;
 });
 
 interface ContinueProps {
@@ -35,6 +49,25 @@ interface ContinueProps {
   color?: string;
   /** Outlined over dark pictures (the player); filled in the theme's primary colour elsewhere. */
   mode?: 'outlined' | 'contained';
+  /**
+   * In a slot that a first frame rendered ahead of time (web) sizes before the place is read
+   * (the dashboard's, above its cards); on phones a plain wrapper.
+   */
+  slot?: boolean;
+}
+
+function slotChanged(previous: KeptPlaceState, next: KeptPlaceState): boolean {
+  return previous.read !== next.read || labelChanged(previous, next);
+}
+
+function ContinueSlot(props: ContinueProps & { kept: KeptPlace }) {
+  const { read } = useHolder(props.kept, slotChanged);
+  const marker = { dataSet: { continueSlot: read ? 'read' : 'unread' } };
+  return (
+    <View {...marker}>
+      <ContinueButton {...props} />
+    </View>
+  );
 }
 
 function ContinueButton({
@@ -62,5 +95,11 @@ function ContinueButton({
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+  row: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: continueRowHeight,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
 });

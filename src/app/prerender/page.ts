@@ -2,6 +2,8 @@ import type { AppConfig } from '../../config/types';
 import { pathOfRoute } from '../../shell/routes';
 
 export { fluidGridCss, fluidGridStyleId } from '../../screens/dashboard/fluidGrid/index.web';
+export { keptPlaceKey } from '../../audio/KeptPlace';
+export { continueSlotCss, keptPlaceMark } from '../../player/ContinueControl';
 
 /**
  * The URL paths that open another screen than the first one (the page of such a path never shows

@@ -6,7 +6,14 @@ import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 import type { AppConfig } from '../../config/types';
-import { fluidGridCss, fluidGridStyleId, otherPaths } from './page';
+import {
+  continueSlotCss,
+  fluidGridCss,
+  fluidGridStyleId,
+  keptPlaceKey,
+  keptPlaceMark,
+  otherPaths,
+} from './page';
 import type { FirstFrameMarkup } from './types';
 
 /** react-native-web's server-rendering entry, which React Native's own types do not declare. */
@@ -33,7 +40,13 @@ export function renderFirstFrame(config: AppConfig): FirstFrameMarkup {
     const styles =
       renderToString(app.getStyleElement()) +
       getServerResources().join('') +
-      `<style id="${fluidGridStyleId}">${fluidGridCss}</style>`;
-    return { html, styles, otherPaths: otherPaths(config) };
+      `<style id="${fluidGridStyleId}">${fluidGridCss}</style>` +
+      `<style>${continueSlotCss}</style>`;
+    return {
+      html,
+      styles,
+      otherPaths: otherPaths(config),
+      keptPlace: { key: keptPlaceKey, mark: keptPlaceMark },
+    };
   });
 }

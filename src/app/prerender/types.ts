@@ -9,6 +9,8 @@ export interface FirstFrameMarkup {
   readonly styles: string;
   /** The URL paths that open another screen than the one rendered (their pages hide it). */
   readonly otherPaths: readonly string[];
+  /** The storage key of the kept listening place, and the page's mark that one is stored. */
+  readonly keptPlace: { readonly key: string; readonly mark: string };
 }
 
 /**

@@ -134,6 +134,7 @@ export const DashboardScreen = memo(function DashboardScreen({
             <>
               <HeaderSpace expanded={expanded} />
               <ContinueControl
+                slot
                 mode="contained"
                 onPress={(kept) => {
                   kept.requestContinue();
