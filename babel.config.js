@@ -187,11 +187,41 @@ function lazyPaperIcons({ types: t }) {
   };
 }
 
+/**
+ * Jest runs modules as CommonJS and cannot run a dynamic `import()` (Node asks for
+ * --experimental-vm-modules), and babel-preset-expo leaves `import()` to Metro, which makes it an
+ * async chunk. Under Jest each `import(x)` becomes a `require(x)` in a resolved promise, with the
+ * same interop as a static import, so the module mocks of the test apply to it.
+ */
+function dynamicImportAsRequire({ types: t }) {
+  return {
+    visitor: {
+      CallExpression(p, state) {
+        if (!t.isImport(p.node.callee)) return;
+        const wildcard = state.file.addHelper('interopRequireWildcard');
+        const load = t.callExpression(wildcard, [
+          t.callExpression(t.identifier('require'), p.node.arguments),
+        ]);
+        const resolved = t.callExpression(
+          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+          [],
+        );
+        p.replaceWith(
+          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [
+            t.arrowFunctionExpression([], load),
+          ]),
+        );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
     env: {
+      test: { plugins: [dynamicImportAsRequire] },
       production: {
         plugins: [directImports, 'react-native-paper/babel', lazyPaperIcons, webComponentsByModule],
       },

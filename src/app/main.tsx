@@ -27,16 +27,20 @@ import { CrashReporter } from '../telemetry/crashReporter';
 import type { EventReporter } from '../telemetry/EventReporter';
 import { initializeFirebaseApp } from '../telemetry/firebase';
 import { subscribeLifecycle } from '../telemetry/lifecycle';
+import { whenIdle } from '../telemetry/whenIdle';
 import { createFlurrySdk } from '../telemetry/flurry';
 import { currentPlatform } from '../telemetry/platform';
 import { consoleLog } from '../telemetry/seams';
 import { AppServices } from './AppServices';
 import { createFirebaseListener } from './firebaseListener';
 import { guardedContext } from './guard';
-import { createPlayerRoute } from './PlayerRoute';
+import { playerRoutes } from './playerRoute';
 import { prerender } from './prerender';
 import { serviceWorker } from './serviceWorker';
 import { runStartup } from './startup';
+
+/** The longest the player's code waits for an idle page before it is fetched all the same. */
+const playerPrefetchWaitMs = 2000;
 
 /** Shows the root element once start-up has built it; a plain background until then. */
 function RootView({ root }: { root: BehaviorSubject<ReactElement | null> }) {
@@ -87,12 +91,15 @@ export function main(): void {
   const storeFactory = createPlayerStoreFactory(audioServices);
   const screens: ScreenComponents = {
     dashboard: DashboardScreen,
-    audioPlayer: createPlayerRoute((playerMark, playerId) => {
-      const store = storeFactory(playerMark, playerId);
-      keptPlace.follow(store);
-      tabTitle.follow(store);
-      return store;
-    }),
+    audioPlayer: playerRoutes.create(
+      (playerMark, playerId) => {
+        const store = storeFactory(playerMark, playerId);
+        keptPlace.follow(store);
+        tabTitle.follow(store);
+        return store;
+      },
+      () => audioServices.warmer.drop(),
+    ),
     about: AboutScreen,
   };
 
@@ -163,6 +170,9 @@ export function main(): void {
         .catch((e: unknown) => console.log(`Kept place not read: ${String(e)}`));
       root.next(app(config, made, reportError));
       register();
+      // The player's code (a chunk of its own on the web) is fetched once the app's first frame
+      // is on screen, so that a tap on the player card finds it there.
+      void whenIdle(playerPrefetchWaitMs).then(() => playerRoutes.prefetch());
     },
     startAnalytics: (config) => analytics.startAnalytics(config),
     log: (line) => console.log(line),

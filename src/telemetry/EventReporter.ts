@@ -4,7 +4,6 @@ import type { HttpClient, HttpClientFactory } from './http';
 import type { LifecycleState, SubscribeLifecycle } from './lifecycle/types';
 import type { Clock, TimerHandle, Timers } from '../state/time';
 import { errorText, type LogLine } from './seams';
-import { signEvent } from './signature';
 
 /** What the reporter needs of the interstitial manager: the remote minimum interval. */
 export interface InterstitialDelayTarget {
@@ -152,12 +151,17 @@ export class EventReporter {
     }
   }
 
-  /** Reports one displayed interstitial in a signed request; the answer is not read. */
+  /**
+   * Reports one displayed interstitial in a signed request; the answer is not read. The signing
+   * code (the HMAC, most of the event client's size) is loaded by the first report: on the web a
+   * chunk of its own, which the start-up does not wait for.
+   */
   async reportInterstitialImpression(): Promise<void> {
     if (!this.host) return;
     try {
       const { appKey, signingKey } = this.deps.settings;
       const t = String(this.deps.clock.now());
+      const { signEvent } = await import('./signature');
       const signature = signEvent(signingKey, `${appKey}:${t}:${networkName}:${eventKind}`);
       const url = `https://${this.host}${eventPath}?${queryOf([
         ['_v', '3'],

@@ -1,4 +1,3 @@
-import Fuse from 'fuse.js';
 import type { AppConfig, ScreenConfig } from '../../config/types';
 
 /**
@@ -20,7 +19,7 @@ export async function searchScreens(query: string, config: AppConfig): Promise<S
   }
   if (screensByKey.size === 0) return [];
   const found: ScreenConfig[] = [];
-  for (const key of matchingKeys(query, [...screensByKey.keys()])) {
+  for (const key of await matchingKeys(query, [...screensByKey.keys()])) {
     for (const screen of screensByKey.get(key) ?? []) {
       if (!found.includes(screen)) found.push(screen);
     }
@@ -31,10 +30,13 @@ export async function searchScreens(query: string, config: AppConfig): Promise<S
 /**
  * The key texts that match `query`, best first. Fuse trims the pattern and takes a blank one as
  * matching everything; a Bitap scorer matches a pattern of spaces only where the key has them,
- * so a blank query finds the key texts that contain it.
+ * so a blank query finds the key texts that contain it. The scorer's code is loaded by the first
+ * search that needs it (on the web a chunk of its own); a chunk that fails to load rejects the
+ * search, which then shows its error.
  */
-function matchingKeys(query: string, keys: string[]): string[] {
+async function matchingKeys(query: string, keys: string[]): Promise<string[]> {
   if (query.trim() === '') return keys.filter((key) => key.includes(query));
+  const { default: Fuse } = await import('fuse.js');
   const fuse = new Fuse(keys, { threshold: 0.3, ignoreLocation: true });
   return fuse.search(query).map((match) => match.item);
 }
