@@ -32,7 +32,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   fullyParallel: true,
-  workers: 4,
+  // Half the cores: the journeys wait on real audio more than on the processor, and the other
+  // half is left to Chromium's own processes.
+  workers: '50%',
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
