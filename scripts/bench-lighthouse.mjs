@@ -10,24 +10,16 @@
 // scripts/export-web.mjs --out DIR`); --keep keeps the export of this run; --json DIR keeps each
 // run's report. The runs' median performance score is the figure; each run is printed. This is a
 // measurement, not a test: it prints, it asserts nothing.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
+import { deadDsn, flag, median, option, root, serve } from './benchCommon.mjs';
 
 const lighthouse = 'lighthouse@12.2.3';
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? args[i + 1] : fallback;
-};
 const runs = Number(option('runs', 3));
 const port = Number(process.env.BENCH_PORT ?? 8190);
-/** A crash-reporting DSN whose endpoint nothing listens on (port 9, discard), as bench:web's. */
-const deadDsn = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1234567';
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 
 const work = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
@@ -44,25 +36,6 @@ function exportStoreBuild() {
   });
   if (r.status !== 0) throw new Error('the store-like export failed');
   return out;
-}
-
-/** The project's own static server (what `npm start` runs). */
-async function serve(dir) {
-  const child = spawn('node', [join(root, 'tools', 'serve-web.mjs'), dir], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${url}/`)).ok) return { url, stop: () => child.kill() };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error(`the server for ${dir} did not start on port ${port}`);
 }
 
 function runLighthouse(url, output) {
@@ -126,14 +99,9 @@ function costs(report) {
   return [...new Set(lines)];
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 async function main() {
   const dir = exportStoreBuild();
-  const server = await serve(dir);
+  const server = await serve(dir, port);
   const keepJson = option('json');
   if (keepJson) mkdirSync(keepJson, { recursive: true });
   const scores = [];
@@ -169,6 +137,6 @@ main()
     process.exitCode = 1;
   })
   .finally(() => {
-    if (!args.includes('--keep')) rmSync(work, { recursive: true, force: true });
+    if (!flag('keep')) rmSync(work, { recursive: true, force: true });
     else console.log(`exports kept in ${work}`);
   });

@@ -27,7 +27,7 @@
 // `node scripts/export-web.mjs` builds; the store one with APP_SENTRY_DSN set); --keep keeps the
 // exports of this run. Uses Debian's chromium (or CHROMIUM_PATH) through playwright-core. This is
 // a measurement, not a test: it prints, it asserts nothing.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
   mkdirSync,
@@ -38,18 +38,12 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.mjs';
+import { deadDsn, flag, median, option, root, serve } from './benchCommon.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? args[i + 1] : fallback;
-};
 const rounds = Number(option('rounds', option('pairs', 7)));
 const seconds = Number(option('seconds', 5));
 const settle = Number(option('settle', 5));
@@ -59,7 +53,6 @@ const dashboardPath = '/dashboard_1660802502_3348515714';
 const cardLabels = ['Aldren Voss Mp3 Quran', 'Another Apps', '5 Stars', 'Mail Card'];
 const firstTrack = 'file_1661151379985';
 /** A crash-reporting DSN whose endpoint nothing listens on (port 9, discard). */
-const deadDsn = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1234567';
 
 const goals = { paint: 0.8, tap: 1.2, playing: 1.2, commitsPerTick: 1 };
 
@@ -173,26 +166,6 @@ function writeFloorPage(appDir, pictures) {
 `,
   );
   return dir;
-}
-
-/** The project's own static server (what `npm start` runs), one per directory. */
-async function serve(dir, port) {
-  const child = spawn('node', [join(root, 'tools', 'serve-web.mjs'), dir], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      const res = await fetch(`${url}/`);
-      if (res.ok) return { url, dir, stop: () => child.kill() };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error(`the server for ${dir} did not start on port ${port}`);
 }
 
 /**
@@ -459,12 +432,6 @@ async function tapBare(page, url, path = '/') {
   await tapWhenIdle(page, page.locator('#play'));
 }
 
-const median = (values) => {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const range = (values) => {
   const v = values.filter((x) => Number.isFinite(x));
   return v.length === 0 ? [NaN, NaN] : [Math.min(...v), Math.max(...v)];
@@ -663,6 +630,6 @@ main()
     process.exitCode = 1;
   })
   .finally(() => {
-    if (args.includes('--keep')) console.log(`Exports kept in ${work}`);
+    if (flag('keep')) console.log(`Exports kept in ${work}`);
     else rmSync(work, { recursive: true, force: true });
   });
