@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
-import { audio, first, listenOnLoopback, playerPath, second } from './support';
+import { audio, first, listenOnLoopback, playerPath, second, trackDir } from './support';
 
 /**
  * Track servers that fail the way real ones do: one never answers, one cuts the connection at the
@@ -10,13 +10,6 @@ import { audio, first, listenOnLoopback, playerPath, second } from './support';
  * page's requests for a track are routed to them.
  */
 
-const trackDir = join(
-  __dirname,
-  '..',
-  'assets',
-  'downloaded_assets',
-  'audioplayer_1660802718_d36bb8c302',
-);
 const firstTrack = 'file_1661151379985';
 const secondTrack = 'file_1661147083036';
 /** The load time-out of the page, shortened for the journey (the app's own is 12 s). */

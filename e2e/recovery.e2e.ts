@@ -2,20 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
-import { audio, first, listenOnLoopback, playerPath, second } from './support';
+import { audio, first, listenOnLoopback, playerPath, second, trackDir } from './support';
 
 /**
  * What the player shows is what the audio does: after going back and coming again, after a stop
  * from the media session, after a track that fails, and across changes of track.
  */
 
-const trackDir = join(
-  __dirname,
-  '..',
-  'assets',
-  'downloaded_assets',
-  'audioplayer_1660802718_d36bb8c302',
-);
 const secondTrack = 'file_1661147083036';
 /** The load time-out of the page, shortened for the journey (the app's own is 12 s). */
 const loadTimeoutMs = 2000;

@@ -1,12 +1,21 @@
 import type { Page } from '@playwright/test';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
 /** Shared pieces of the browser journeys. */
 export const dashboardPath = '/dashboard_1660802502_3348515714';
 export const playerPath = '/audioplayer_1660802718_d36bb8c302';
 export const first = { title: '001. Al-Fatihah', artist: 'Aldren Voss' };
 export const second = '017. Al-Isra';
+/** The album's packed tracks on disk, for the journeys' own track servers. */
+export const trackDir = join(
+  __dirname,
+  '..',
+  'assets',
+  'downloaded_assets',
+  'audioplayer_1660802718_d36bb8c302',
+);
 
 /** The player's audio element as the page sees it, or null before there is one. */
 export const audio = (page: Page) =>
