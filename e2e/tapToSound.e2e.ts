@@ -66,6 +66,40 @@ test.describe('tap to sound', () => {
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
   });
 
+  test('the first track sounds from the tap on even while the page is held busy right after it', async ({
+    page,
+  }) => {
+    // A page that draws for a long while after the tap (a slow phone drawing the player): the
+    // warmed track must not wait for the main thread to start its sound.
+    await page.addInitScript(() => {
+      addEventListener(
+        'click',
+        () => {
+          setTimeout(() => {
+            const end = performance.now() + 1500;
+            while (performance.now() < end) {
+              // held busy
+            }
+            setTimeout(() => {
+              (window as { heard?: number }).heard = document.querySelector('audio')?.currentTime;
+            }, 0);
+          }, 0);
+        },
+        { capture: true, once: true },
+      );
+    });
+    await page.goto(dashboardPath);
+    // Warmed and ready before the tap.
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('audio')?.readyState ?? 0))
+      .toBe(4);
+    await playerCard(page).click();
+    await page.waitForFunction(() => (window as { heard?: number }).heard !== undefined);
+    // The sound ran through the busy time: it started in the tap's own task.
+    expect(await page.evaluate(() => (window as { heard?: number }).heard)).toBeGreaterThan(0.8);
+    await expect(button(page, 'Pause')).toBeVisible();
+  });
+
   test('a warmed first track that fails is given up at once, long before the load time-out: the next one plays', async ({
     page,
   }) => {

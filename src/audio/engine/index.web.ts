@@ -36,9 +36,9 @@ const mediaErrorCodes: Readonly<Record<number, string>> = {
 };
 
 /** A hidden audio element attached to the page, one per engine. */
-function attachedAudioElement(preload: 'auto' | 'metadata' = 'auto'): HTMLAudioElement {
+function attachedAudioElement(): HTMLAudioElement {
   const element = document.createElement('audio');
-  element.preload = preload;
+  element.preload = 'auto';
   element.hidden = true;
   element.setAttribute('data-testid', 'audio-engine');
   document.body.appendChild(element);
@@ -63,9 +63,13 @@ export interface WarmedElement {
 }
 
 /**
- * The web's warmer: one hidden element with the warmed source, metadata only (the rest of the
- * file is fetched once an engine has it). The next engine takes it over (`claim`) with whatever
- * it did meanwhile: playing since the tap, loaded, or failed.
+ * The web's warmer: one hidden element with the warmed source, loaded whole (`preload="auto"`).
+ * With metadata only, Chromium suspends an audio-only pipeline once it has the metadata and
+ * builds its decoder and audio output at the play(), in steps that each wait for the page's main
+ * thread; the player screen drawn right after the tap held the sound back by the length of its
+ * drawing. Loaded whole, the pipeline is ready before the tap and the play() starts the sound
+ * whatever the main thread does next (docs/decisions.md, "Tap to sound"). The next engine takes
+ * it over (`claim`) with whatever it did meanwhile: playing since the tap, loaded, or failed.
  */
 export class AudioElementWarmer implements TrackWarmer {
   private held: WarmedElement | null = null;
@@ -79,7 +83,7 @@ export class AudioElementWarmer implements TrackWarmer {
     } catch {
       return; // A missing asset: the engine's own load reports it.
     }
-    const element = attachedAudioElement('metadata');
+    const element = attachedAudioElement();
     element.src = url;
     this.held = { element, uri };
   }
@@ -202,7 +206,6 @@ export class AudioElementDriver implements SourceDriver {
   private takeOver(): Promise<number | null> {
     const element = this.element;
     element.setAttribute('data-testid', 'audio-engine');
-    element.preload = 'auto';
     if (element.error) return Promise.reject(failureOf(element));
     // HAVE_METADATA
     if (element.readyState >= 1) {
