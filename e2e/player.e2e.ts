@@ -339,6 +339,20 @@ test.describe('player screen', () => {
         const b = (await button(page, name).boundingBox())!;
         expect(b.y + b.height).toBeLessThanOrEqual(size.height);
       }
+      // The row of times has a size of its own (it is laid out apart): each text fits in it.
+      for (const id of ['elapsed-time', 'remaining-time']) {
+        const fits = await page.getByTestId(id).evaluate((el) => {
+          const row = el.parentElement!.getBoundingClientRect();
+          const text = el.getBoundingClientRect();
+          return (
+            text.height > 0 &&
+            el.scrollHeight <= el.clientHeight + 1 &&
+            text.top >= row.top - 0.5 &&
+            text.bottom <= row.bottom + 0.5
+          );
+        });
+        expect(fits).toBe(true);
+      }
       await page.screenshot({ path: `test-results/player-${size.width}x${size.height}.png` });
     });
   }

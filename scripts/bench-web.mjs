@@ -11,9 +11,10 @@
 // - JavaScript fetched before that paint (raw and gzip), against the blank app's;
 // - tap to sound: after the page has been idle for a second, a tap on the player card, from the
 //   pointer event's own timeStamp (input delay included) to the sound's start, against a bare
-//   page that is idle and has its <audio> made and its metadata loaded before the tap. The
-//   start is read from the audio clock in a later task (now - currentTime / playbackRate), which
-//   a busy main thread cannot hide; the first advance seen by polling is shown beside it;
+//   page that is idle and preloaded like the app (its <audio preload="auto"> made and loaded
+//   before the tap), and beside a bare page that loads the metadata only. The start is read
+//   from the audio clock in a later task (now - currentTime / playbackRate), which a busy main
+//   thread cannot hide; the first advance seen by polling is shown beside it;
 // - main-thread task time per second of playing in the steady state (after `--settle` seconds),
 //   against a bare page that plays and redraws a seek bar and two time texts once a second, and
 //   the bare audio page (CDP Performance metrics, TaskDuration);
@@ -105,8 +106,9 @@ function findFile(dir, test) {
 
 /**
  * The bare pages, in a directory of their own with a copy of the app's first track: `/` makes its
- * <audio> when it loads (metadata only) and plays it on a tap; `/clock.html` does the same and
- * redraws a seek bar and two time texts once per shown second, as a player has to.
+ * <audio> when it loads, preloaded as the app warms its first track (`preload="auto"`), and plays
+ * it on a tap; `/clock.html` does the same and redraws a seek bar and two time texts once per
+ * shown second, as a player has to; `/metadata.html` is `/` with the metadata only.
  */
 function writeBarePages() {
   const dir = join(work, 'bare');
@@ -114,13 +116,13 @@ function writeBarePages() {
   const track = findFile(join(root, 'assets'), (p) => p.includes(firstTrack) && p.endsWith('.mp3'));
   if (!track) throw new Error(`no ${firstTrack}.mp3 under assets/`);
   copyFileSync(track, join(dir, 'track.mp3'));
-  const page = (title, clock) => `<!doctype html>
+  const page = (title, clock, preload = 'auto') => `<!doctype html>
 <html><head><meta charset="utf-8"><title>${title}</title></head>
 <body><button id="play" style="width:200px;height:200px">Play</button>
 ${clock ? '<div id="bar" style="width:300px;height:4px;background:#ccc"><div id="fill" style="height:4px;width:0;background:#333"></div></div><span id="at">0:00</span> <span id="left">0:00</span>' : ''}
 <script>
 const audio = document.createElement('audio');
-audio.preload = 'metadata';
+audio.preload = '${preload}';
 audio.src = '/track.mp3';
 document.body.appendChild(audio);
 document.getElementById('play').addEventListener('click', () => audio.play());
@@ -142,6 +144,7 @@ audio.addEventListener('timeupdate', () => {
 `;
   writeFileSync(join(dir, 'index.html'), page('bare audio', false));
   writeFileSync(join(dir, 'clock.html'), page('bare clock', true));
+  writeFileSync(join(dir, 'metadata.html'), page('bare audio, metadata', false, 'metadata'));
   return dir;
 }
 
@@ -351,8 +354,11 @@ async function paintOf(browser, server, path, painted) {
   });
 }
 
-/** Tap -> sound, then the main-thread time, commits and ticks over `seconds` of steady playing. */
-async function playOf(browser, { url, tap, countRenders }) {
+/**
+ * Tap -> sound, then (unless `soundOnly`) the main-thread time, commits and ticks over `seconds`
+ * of steady playing.
+ */
+async function playOf(browser, { url, tap, countRenders, soundOnly }) {
   return withPage(browser, async (page) => {
     await tap(page, url);
     await waitFor(page, () => window.__bench.clock !== null);
@@ -360,6 +366,7 @@ async function playOf(browser, { url, tap, countRenders }) {
       clock: window.__bench.clock - window.__bench.tap,
       polled: window.__bench.polled - window.__bench.tap,
     }));
+    if (soundOnly) return sound;
     await sleep(settle * 1000);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -426,9 +433,14 @@ async function tapPlayerCard(page, url) {
   await tapWhenIdle(page, page.getByLabel(cardLabels[0], { exact: true }));
 }
 
+/** A bare page, tapped once its <audio> has what its preload asks for and it has idled. */
 async function tapBare(page, url, path = '/') {
   await page.goto(url + path);
-  await page.waitForFunction(() => document.querySelector('audio').readyState >= 1);
+  await page.waitForFunction(() => {
+    const audio = document.querySelector('audio');
+    // HAVE_ENOUGH_DATA loaded whole, HAVE_METADATA for the metadata only.
+    return audio.readyState >= (audio.preload === 'auto' ? 4 : 1);
+  });
   await tapWhenIdle(page, page.locator('#play'));
 }
 
@@ -460,7 +472,7 @@ async function main() {
     args: [...chromiumArgs],
   });
   const paints = { store: [], app: [], blank: [], floor: [] };
-  const plays = { store: [], app: [], bare: [], clock: [] };
+  const plays = { store: [], app: [], bare: [], clock: [], metadata: [] };
   try {
     // The floor page takes the app's own card pictures.
     const pictures = await withPage(browser, async (page) => {
@@ -493,6 +505,12 @@ async function main() {
           url: servers.bare.url,
           tap: (page, url) => tapBare(page, url, '/clock.html'),
         }),
+      metadata: () =>
+        playOf(browser, {
+          url: servers.bare.url,
+          tap: (page, url) => tapBare(page, url, '/metadata.html'),
+          soundOnly: true,
+        }),
     };
     // One warm-up of each, not counted (first start of the browser, the servers' file cache).
     for (const side of Object.keys(paintOfSide)) await paintOfSide[side]();
@@ -509,7 +527,7 @@ async function main() {
       const m = (side) => fmt(plays[side][i].taskMsPerSecond);
       console.log(
         `round ${i + 1}/${rounds}: paint store ${p('store')} app ${p('app')} blank ${p('blank')} floor ${p('floor')} ms; ` +
-          `tap store ${t('store')} app ${t('app')} bare ${t('bare')} ms; ` +
+          `tap store ${t('store')} app ${t('app')} bare ${t('bare')} metadata ${t('metadata')} ms; ` +
           `playing store ${m('store')} app ${m('app')} clock ${m('clock')} bare ${m('bare')} ms/s`,
       );
     }
@@ -556,6 +574,12 @@ async function main() {
       `tap to sound, ${name} / bare (polled)`,
       ms(plays[build], 'polled'),
       ms(plays.bare, 'polled'),
+      'ms',
+    );
+    ratioRow(
+      `tap to sound, ${name} / bare, metadata only (audio clock)`,
+      ms(plays[build], 'clock'),
+      ms(plays.metadata, 'clock'),
       'ms',
     );
   }

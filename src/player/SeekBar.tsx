@@ -1,7 +1,8 @@
 import { memo, useLayoutEffect, useReducer, useRef } from 'react';
-import { StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance, type ViewStyle } from 'react-native';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
+import { webOnly } from '../state/webOnly';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
 import { usePlayerFont } from './playerFonts';
@@ -180,9 +181,27 @@ export const SeekBar = memo(function SeekBar() {
   );
 });
 
+/** The height of a time text's line (Roboto's own at 12 px, set so that the row can be sized). */
+const timeLineHeight = 14;
+
+/**
+ * The web lays out a new second inside the bar only. Chromium lays a box out on its own (a
+ * relayout boundary) only when it is sized and contained and is not a flex item, and every
+ * react-native-web view is a flex container: the bar is a block box, so that the slider and the
+ * row of times inside it (both `contain: strict`, with their own sizes) are such boundaries, and
+ * a changed text or thumb no longer marks the page's whole chain of boxes for layout.
+ */
+const webBar = webOnly({ display: 'block' }) as ViewStyle;
+const webTexts = webOnly({ height: timeLineHeight, contain: 'strict' }) as ViewStyle;
+
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 16, paddingTop: 8 },
-  texts: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
+  bar: { paddingHorizontal: 16, paddingTop: 8, ...webBar },
+  texts: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    ...webTexts,
+  },
   // Figures of one width: a new second changes no text's size.
-  time: { fontSize: 12, fontVariant: ['tabular-nums'] },
+  time: { fontSize: 12, fontVariant: ['tabular-nums'], ...webOnly({ lineHeight: timeLineHeight }) },
 });

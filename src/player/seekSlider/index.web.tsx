@@ -118,7 +118,8 @@ export const SeekSlider = ((props) => {
 
 /**
  * CSS that React Native's style types do not know. `contain: strict`: the box has its own size
- * (full width, 40 high), so a moving thumb lays out nothing but the slider.
+ * (full width, 40 high), so a moving thumb lays out nothing but the slider (inside the seek bar,
+ * a block box: a flex item is never laid out on its own).
  */
 const gesturesStayHere = {
   touchAction: 'none',
