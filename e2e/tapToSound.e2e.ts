@@ -15,7 +15,22 @@ declare global {
   interface Window {
     /** Each play() of a media element: the event being dispatched then, if any. */
     plays: { event: string | null; src: string }[];
+    /** Where the audio was when the page went to the player's route. */
+    openedAt?: number;
   }
+}
+
+/** Keeps where the audio was when the page first moved to the player's route. */
+async function recordOpening(page: Page): Promise<void> {
+  await page.addInitScript((path) => {
+    const push = history.pushState.bind(history);
+    history.pushState = (data, unused, url) => {
+      if (window.openedAt === undefined && String(url ?? '').endsWith(path)) {
+        window.openedAt = document.querySelector('audio')?.currentTime ?? -1;
+      }
+      push(data, unused, url);
+    };
+  }, playerPath);
 }
 
 async function recordPlays(page: Page): Promise<void> {
@@ -66,37 +81,29 @@ test.describe('tap to sound', () => {
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
   });
 
-  test('the first track sounds from the tap on even while the page is held busy right after it', async ({
+  test('the player screen is drawn once the sound that the tap started runs', async ({ page }) => {
+    await recordOpening(page);
+    await openFromDashboard(page);
+    // By the time the player's route came, the sound's clock was already running.
+    expect(await page.evaluate(() => window.openedAt)).toBeGreaterThan(0);
+    await expect(button(page, 'Pause')).toBeVisible();
+    await expect(title(page)).toHaveText(first.title);
+  });
+
+  test('a sound slow to come does not hold the player back: it opens after a short wait, and the sound follows', async ({
     page,
   }) => {
-    // A page that draws for a long while after the tap (a slow phone drawing the player): the
-    // warmed track must not wait for the main thread to start its sound.
-    await page.addInitScript(() => {
-      addEventListener(
-        'click',
-        () => {
-          setTimeout(() => {
-            const end = performance.now() + 1500;
-            while (performance.now() < end) {
-              // held busy
-            }
-            setTimeout(() => {
-              (window as { heard?: number }).heard = document.querySelector('audio')?.currentTime;
-            }, 0);
-          }, 0);
-        },
-        { capture: true, once: true },
-      );
+    await recordOpening(page);
+    await page.route('**/file_1661151379985.*', async (route) => {
+      await new Promise((r) => setTimeout(r, 3000));
+      await route.continue();
     });
-    await page.goto(dashboardPath);
-    // Warmed and ready before the tap.
+    await openFromDashboard(page);
+    // The route came while the track was still on its way.
+    expect(await page.evaluate(() => window.openedAt)).toBe(0);
     await expect
-      .poll(() => page.evaluate(() => document.querySelector('audio')?.readyState ?? 0))
-      .toBe(4);
-    await playerCard(page).click();
-    await page.waitForFunction(() => (window as { heard?: number }).heard !== undefined);
-    // The sound ran through the busy time: it started in the tap's own task.
-    expect(await page.evaluate(() => (window as { heard?: number }).heard)).toBeGreaterThan(0.8);
+      .poll(async () => (await audio(page))?.time ?? 0, { timeout: 15_000 })
+      .toBeGreaterThan(0.3);
     await expect(button(page, 'Pause')).toBeVisible();
   });
 

@@ -36,9 +36,9 @@ const mediaErrorCodes: Readonly<Record<number, string>> = {
 };
 
 /** A hidden audio element attached to the page, one per engine. */
-function attachedAudioElement(): HTMLAudioElement {
+function attachedAudioElement(preload: 'auto' | 'metadata' = 'auto'): HTMLAudioElement {
   const element = document.createElement('audio');
-  element.preload = 'auto';
+  element.preload = preload;
   element.hidden = true;
   element.setAttribute('data-testid', 'audio-engine');
   document.body.appendChild(element);
@@ -62,17 +62,25 @@ export interface WarmedElement {
   readonly uri: string;
 }
 
+/** The longest that the player's drawing waits for the tap's sound to run. */
+export const soundWaitMs = 400;
+
 /**
- * The web's warmer: one hidden element with the warmed source, loaded whole (`preload="auto"`).
- * With metadata only, Chromium suspends an audio-only pipeline once it has the metadata and
- * builds its decoder and audio output at the play(), in steps that each wait for the page's main
- * thread; the player screen drawn right after the tap held the sound back by the length of its
- * drawing. Loaded whole, the pipeline is ready before the tap and the play() starts the sound
- * whatever the main thread does next (docs/decisions.md, "Tap to sound"). The next engine takes
- * it over (`claim`) with whatever it did meanwhile: playing since the tap, loaded, or failed.
+ * The web's warmer: one hidden element with the warmed source, metadata only (the rest of the
+ * file is fetched once an engine has it). The next engine takes it over (`claim`) with whatever
+ * it did meanwhile: playing since the tap, loaded, or failed.
+ *
+ * A paused audio element is a suspended pipeline in Chromium (right after its metadata with
+ * `preload="metadata"`, after some seconds idle with `"auto"` too): the play() builds its decoder
+ * and audio output in steps that each wait for a turn of the page's main thread, so a long task
+ * right after the tap (the player screen's drawing) holds the sound back by its whole length.
+ * `start` tells when the sound runs, for the drawing to wait on (docs/decisions.md, "Tap to
+ * sound").
  */
 export class AudioElementWarmer implements TrackWarmer {
   private held: WarmedElement | null = null;
+
+  constructor(private readonly waitMs: number = soundWaitMs) {}
 
   warm(uri: string): void {
     if (this.held?.uri === uri) return;
@@ -83,14 +91,27 @@ export class AudioElementWarmer implements TrackWarmer {
     } catch {
       return; // A missing asset: the engine's own load reports it.
     }
-    const element = attachedAudioElement();
+    const element = attachedAudioElement('metadata');
     element.src = url;
     this.held = { element, uri };
   }
 
-  start(): void {
+  start(): Promise<void> {
+    const element = this.held?.element;
+    if (!element) return Promise.resolve();
     // A refusal or a failed source: the engine that takes the element over sees it.
-    this.held?.element.play().catch(() => undefined);
+    element.play().catch(() => undefined);
+    const until = Date.now() + this.waitMs;
+    // Short checks between which the main thread is free for the media pipeline's steps; the
+    // position moves once the sound runs.
+    return new Promise((resolve) => {
+      const check = () => {
+        const over = element.currentTime > 0 || element.error !== null || element.paused;
+        if (over || Date.now() >= until) resolve();
+        else setTimeout(check, 4);
+      };
+      setTimeout(check, 0);
+    });
   }
 
   drop(): void {
@@ -206,6 +227,7 @@ export class AudioElementDriver implements SourceDriver {
   private takeOver(): Promise<number | null> {
     const element = this.element;
     element.setAttribute('data-testid', 'audio-engine');
+    element.preload = 'auto';
     if (element.error) return Promise.reject(failureOf(element));
     // HAVE_METADATA
     if (element.readyState >= 1) {

@@ -206,8 +206,11 @@ export interface AudioPlatform {
 export interface TrackWarmer {
   /** Starts fetching the source's metadata (`uri` as an engine source has it); replaces another. */
   warm(uri: string): void;
-  /** Inside the tap's task: the warmed source starts sounding. */
-  start(): void;
+  /**
+   * Inside the tap's task: the warmed source starts sounding. Settles once its sound runs, it
+   * failed or was refused, or a short wait has passed: what draws the player waits for it.
+   */
+  start(): Promise<void>;
   /** Unless an engine took it over, the warmed source stops and goes. */
   drop(): void;
 }
@@ -215,6 +218,6 @@ export interface TrackWarmer {
 /** A platform without warming. */
 export const noTrackWarmer: TrackWarmer = {
   warm: () => {},
-  start: () => {},
+  start: () => Promise.resolve(),
   drop: () => {},
 };

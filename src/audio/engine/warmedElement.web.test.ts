@@ -22,7 +22,7 @@ async function warmedEngine(options: { failing?: boolean; tapped?: boolean; sett
     hanging: new Set(),
     seekRejecting: new Set(),
   });
-  element.preload = 'auto';
+  element.preload = 'metadata';
   element.src = sources[0].uri;
   element.load();
   if (options.tapped) void element.play().catch(() => undefined);
@@ -65,6 +65,7 @@ describe('an engine over a warmed element', () => {
       expect(engine.playing).toBe(true);
       expect(engine.processingState).toBe('ready');
       expect(engine.duration).toBe(contractTrackMs);
+      expect(element.preload).toBe('auto');
       element.tick(1000);
       await jest.advanceTimersByTimeAsync(1000);
       expect(engine.position).toBe(1000);

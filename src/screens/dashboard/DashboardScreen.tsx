@@ -69,11 +69,22 @@ export const DashboardScreen = memo(function DashboardScreen({
     else if (card.kind === 'linkCard') void launchLink(card.url);
     else void launchLink(`mailto:${card.emailAddress}`);
   };
+  // A player being opened after the tap's sound: further taps wait for it.
+  const opening = useRef(false);
   const tap = (card: CardConfig) => {
-    // A sound started by the tap begins once the tap's task has ended: the player screen is
-    // drawn in the task after it.
-    if (startPlayer(card)) setTimeout(() => open(card), 0);
-    else open(card);
+    if (opening.current) return;
+    const sounding = startPlayer(card);
+    if (!sounding) {
+      open(card);
+      return;
+    }
+    // The sound that the tap started needs a few free turns of the main thread to begin: the
+    // player screen (a long drawing) is drawn once it runs, or after a short wait at most.
+    opening.current = true;
+    void sounding.then(() => {
+      opening.current = false;
+      open(card);
+    });
   };
 
   const onLayout = (e: LayoutChangeEvent) => {

@@ -23,12 +23,13 @@ export function playerStartOf(
 /**
  * While the dashboard is in front, keeps the first track of its player card warm for as long as
  * that player would start by itself when opened, and returns what a tap on a card does first: on
- * the player card, start that track in the tap's own task (true when it did). A player that owns the audio already,
- * or whose listener stopped playback, gets nothing warmed and nothing started.
+ * the player card, start that track in the tap's own task, giving what settles once its sound
+ * runs (or null when nothing started). A player that owns the audio already, or whose listener
+ * stopped playback, gets nothing warmed and nothing started.
  */
 export function useWarmPlayer(
   cards: readonly (CardConfig | undefined)[],
-): (card: CardConfig) => boolean {
+): (card: CardConfig) => Promise<void> | null {
   const warmer = useTrackWarmer();
   const mark = useActivePlayerMark();
   const start = useMemo(() => cards.map(playerStartOf).find((s) => s !== null) ?? null, [cards]);
@@ -48,9 +49,8 @@ export function useWarmPlayer(
   return useCallback(
     (card: CardConfig) => {
       const tapped = playerStartOf(card);
-      if (!tapped || !startsByItself(mark.value, tapped.playerId)) return false;
-      warmer.start();
-      return true;
+      if (!tapped || !startsByItself(mark.value, tapped.playerId)) return null;
+      return warmer.start();
     },
     [mark, warmer],
   );
