@@ -69,6 +69,10 @@ function run(cmd, args, { env = {}, log, hold = false } = {}) {
   });
 }
 
+const started = Date.now();
+/** Seconds since this run started, for the log. */
+const since = () => `${Math.round((Date.now() - started) / 1000)} s`;
+
 /** `cmd args` at a lower processor priority where `nice` exists. */
 const lowPriority = (cmd, args) =>
   process.platform === 'win32' ? [cmd, args] : ['nice', ['-n', '10', cmd, ...args]];
@@ -89,7 +93,9 @@ async function journeys() {
     env: { TMPDIR: tempFolder('export') },
     log: `${out}/export-e2e.log`,
   });
-  held.write(`\n=== web export for the journeys (${out}/export-e2e.log) ===\n`);
+  held.write(
+    `\n=== web export for the journeys (${out}/export-e2e.log), ended at ${since()} ===\n`,
+  );
   held.write(built.output);
   if (!built.ok) return { ok: false, passed: 0, failed: 1 };
   rmSync(`${out}/playwright.json`, { force: true });
@@ -101,6 +107,7 @@ async function journeys() {
   ).ok;
   if (!existsSync(`${out}/playwright.json`)) return { ok: false, passed: 0, failed: 1 };
   const p = JSON.parse(readFileSync(`${out}/playwright.json`, 'utf8'));
+  held.write(`(journeys ended at ${since()})\n`);
   return {
     ok: pwOk,
     passed: p.stats.expected + (p.stats.flaky ?? 0),
@@ -120,6 +127,7 @@ if (existsSync(`${out}/jest.json`)) {
   failed += 1;
 }
 ok = ok && jestOk;
+console.log(`(Jest ended at ${since()})`);
 held.release();
 
 if (e2e) {
