@@ -73,9 +73,12 @@ const started = Date.now();
 /** Seconds since this run started, for the log. */
 const since = () => `${Math.round((Date.now() - started) / 1000)} s`;
 
-/** `cmd args` at a lower processor priority where `nice` exists. */
+/**
+ * `cmd args` at a lower processor priority where `nice` exists: 5, between the journeys (0) and
+ * CI's other checks (10), so that the journeys come first and Jest still ends beside them.
+ */
 const lowPriority = (cmd, args) =>
-  process.platform === 'win32' ? [cmd, args] : ['nice', ['-n', '10', cmd, ...args]];
+  process.platform === 'win32' ? [cmd, args] : ['nice', ['-n', '5', cmd, ...args]];
 
 rmSync(`${out}/jest.json`, { force: true });
 // Four workers: on a cold cache every worker transforms the same large modules (React Native,
