@@ -21,8 +21,11 @@
 // - React commits per position tick (the audio element's timeupdate), counted through a stand-in
 //   React DevTools hook, and the component renders per commit.
 //
-//   flock /tmp/e2e.lock npm run bench:web [-- --rounds 7 --seconds 5 --settle 5]
+//   flock /tmp/e2e.lock npm run bench:web [-- --rounds 7 --seconds 5 --settle 5 --idle 1]
 //                                          [--store DIR --app DIR --blank DIR --keep]
+//
+// --idle: the seconds that a page idles before its tap (Chromium suspends a paused audio
+// element's pipeline after some seconds idle: `--idle 15` measures a tap after a while).
 //
 // --store / --app / --blank measure existing exports instead of building them (plain
 // `node scripts/export-web.mjs` builds; the store one with APP_SENTRY_DSN set); --keep keeps the
@@ -48,6 +51,7 @@ import { deadDsn, flag, median, option, root, serve } from './benchCommon.mjs';
 const rounds = Number(option('rounds', option('pairs', 7)));
 const seconds = Number(option('seconds', 5));
 const settle = Number(option('settle', 5));
+const idleMs = Number(option('idle', 1)) * 1000;
 const basePort = Number(process.env.BENCH_PORT ?? 8170);
 const viewport = { width: 412, height: 860 };
 const dashboardPath = '/dashboard_1660802502_3348515714';
@@ -404,10 +408,10 @@ async function playOf(browser, { url, tap, countRenders, soundOnly }) {
   });
 }
 
-/** Waits until no task has held the main thread for a second (a 50 ms timer never late), then taps. */
+/** Waits until no task has held the main thread for `--idle` (a 50 ms timer never late), then taps. */
 async function tapWhenIdle(page, locator) {
   await page.evaluate(
-    () =>
+    (idle) =>
       new Promise((done) => {
         let last = performance.now();
         let quietSince = last;
@@ -415,11 +419,12 @@ async function tapWhenIdle(page, locator) {
           const now = performance.now();
           if (now - last > 100) quietSince = now;
           last = now;
-          if (now - quietSince >= 1000) done();
+          if (now - quietSince >= idle) done();
           else setTimeout(check, 50);
         };
         setTimeout(check, 50);
       }),
+    idleMs,
   );
   await locator.click();
 }
