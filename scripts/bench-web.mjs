@@ -11,10 +11,11 @@
 // - JavaScript fetched before that paint (raw and gzip), against the blank app's;
 // - tap to sound: after the page has been idle for a second, a tap on the player card, from the
 //   pointer event's own timeStamp (input delay included) to the sound's start, against a bare
-//   page that is idle and preloaded like the app (its <audio preload="auto"> made and loaded
-//   before the tap), and beside a bare page that loads the metadata only. The start is read
-//   from the audio clock in a later task (now - currentTime / playbackRate), which a busy main
-//   thread cannot hide; the first advance seen by polling is shown beside it;
+//   page that is idle and preloaded like the app (its <audio preload="metadata"> made and its
+//   metadata loaded before the tap), and beside a bare page that loads the whole file
+//   (`preload="auto"`). The start is read from the audio clock in a later task (now -
+//   currentTime / playbackRate), which a busy main thread cannot hide; the first advance seen
+//   by polling is shown beside it;
 // - main-thread task time per second of playing in the steady state (after `--settle` seconds),
 //   against a bare page that plays and redraws a seek bar and two time texts once a second, and
 //   the bare audio page (CDP Performance metrics, TaskDuration);
@@ -110,9 +111,9 @@ function findFile(dir, test) {
 
 /**
  * The bare pages, in a directory of their own with a copy of the app's first track: `/` makes its
- * <audio> when it loads, preloaded as the app warms its first track (`preload="auto"`), and plays
- * it on a tap; `/clock.html` does the same and redraws a seek bar and two time texts once per
- * shown second, as a player has to; `/metadata.html` is `/` with the metadata only.
+ * <audio> when it loads, preloaded as the app warms its first track (metadata only), and plays it
+ * on a tap; `/clock.html` does the same and redraws a seek bar and two time texts once per shown
+ * second, as a player has to; `/whole.html` is `/` with the whole file preloaded.
  */
 function writeBarePages() {
   const dir = join(work, 'bare');
@@ -120,7 +121,7 @@ function writeBarePages() {
   const track = findFile(join(root, 'assets'), (p) => p.includes(firstTrack) && p.endsWith('.mp3'));
   if (!track) throw new Error(`no ${firstTrack}.mp3 under assets/`);
   copyFileSync(track, join(dir, 'track.mp3'));
-  const page = (title, clock, preload = 'auto') => `<!doctype html>
+  const page = (title, clock, preload = 'metadata') => `<!doctype html>
 <html><head><meta charset="utf-8"><title>${title}</title></head>
 <body><button id="play" style="width:200px;height:200px">Play</button>
 ${clock ? '<div id="bar" style="width:300px;height:4px;background:#ccc"><div id="fill" style="height:4px;width:0;background:#333"></div></div><span id="at">0:00</span> <span id="left">0:00</span>' : ''}
@@ -148,7 +149,7 @@ audio.addEventListener('timeupdate', () => {
 `;
   writeFileSync(join(dir, 'index.html'), page('bare audio', false));
   writeFileSync(join(dir, 'clock.html'), page('bare clock', true));
-  writeFileSync(join(dir, 'metadata.html'), page('bare audio, metadata', false, 'metadata'));
+  writeFileSync(join(dir, 'whole.html'), page('bare audio, whole file', false, 'auto'));
   return dir;
 }
 
@@ -477,7 +478,7 @@ async function main() {
     args: [...chromiumArgs],
   });
   const paints = { store: [], app: [], blank: [], floor: [] };
-  const plays = { store: [], app: [], bare: [], clock: [], metadata: [] };
+  const plays = { store: [], app: [], bare: [], clock: [], whole: [] };
   try {
     // The floor page takes the app's own card pictures.
     const pictures = await withPage(browser, async (page) => {
@@ -510,10 +511,10 @@ async function main() {
           url: servers.bare.url,
           tap: (page, url) => tapBare(page, url, '/clock.html'),
         }),
-      metadata: () =>
+      whole: () =>
         playOf(browser, {
           url: servers.bare.url,
-          tap: (page, url) => tapBare(page, url, '/metadata.html'),
+          tap: (page, url) => tapBare(page, url, '/whole.html'),
           soundOnly: true,
         }),
     };
@@ -532,7 +533,7 @@ async function main() {
       const m = (side) => fmt(plays[side][i].taskMsPerSecond);
       console.log(
         `round ${i + 1}/${rounds}: paint store ${p('store')} app ${p('app')} blank ${p('blank')} floor ${p('floor')} ms; ` +
-          `tap store ${t('store')} app ${t('app')} bare ${t('bare')} metadata ${t('metadata')} ms; ` +
+          `tap store ${t('store')} app ${t('app')} bare ${t('bare')} whole ${t('whole')} ms; ` +
           `playing store ${m('store')} app ${m('app')} clock ${m('clock')} bare ${m('bare')} ms/s`,
       );
     }
@@ -582,9 +583,9 @@ async function main() {
       'ms',
     );
     ratioRow(
-      `tap to sound, ${name} / bare, metadata only (audio clock)`,
+      `tap to sound, ${name} / bare, whole file preloaded (audio clock)`,
       ms(plays[build], 'clock'),
-      ms(plays.metadata, 'clock'),
+      ms(plays.whole, 'clock'),
       'ms',
     );
   }
