@@ -127,7 +127,9 @@ describe("the web crash client's Sentry parts", () => {
 
   it('give the attribute names their values in @sentry/conventions', async () => {
     const own = await import('./sentry/conventions');
-    const conventions = await import('@sentry/conventions/attributes');
+    // the package's own file (Jest resolves the package's name to ./sentry/conventions, as Metro)
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const conventions = require(join(root, 'node_modules/@sentry/conventions/dist/attributes.cjs'));
     for (const [name, value] of Object.entries(own)) {
       expect([name, value]).toEqual([name, (conventions as Record<string, unknown>)[name]]);
     }
