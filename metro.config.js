@@ -61,6 +61,17 @@ config.resolver.resolveRequest = (context, moduleName, platform, ...rest) => {
     : context.resolveRequest(context, moduleName, platform);
 };
 
+/**
+ * The web export requires modules where they are first used (inline requires): a library's
+ * entry then runs only the parts of it that the app reaches, and those run when first reached.
+ */
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = await getTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 config.cacheVersion = [config.cacheVersion, `settings-${settingsKey(process.env)}`]
   .filter(Boolean)
   .join(':');
