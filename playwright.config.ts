@@ -32,9 +32,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   fullyParallel: true,
-  // Half the cores: the journeys wait on real audio more than on the processor, and the other
-  // half is left to Chromium's own processes.
-  workers: '50%',
+  // One worker per core: the journeys wait on real audio and timers far more than they use the
+  // processor (115 journeys take about 2.5 cores on 7 workers).
+  workers: '100%',
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -17,15 +17,15 @@ import { dirname, join, resolve } from 'node:path';
 // `npm test` (scripts/test-all.mjs) in a folder of its own, with stand-ins for the commands it
 // runs: `npx jest` and `npx playwright` write the JSON reports those tools write (only the counts
 // it reads), and scripts/export-web.mjs builds nothing. Jest and the export each wait for the other
-// to have started, so a run that builds the export after Jest fails here.
+// to have started, and Jest does not end before the journeys have started, so a run that builds
+// the export after Jest, or holds the journeys back until Jest has ended, fails here.
 const repo = resolve(__dirname, '..');
 
 const gate = `
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 const marks = process.env.FAKE_MARKS;
-export async function beside(me, other) {
-  writeFileSync(join(marks, me), process.env.TMPDIR ?? '');
+export async function waitFor(other, me) {
   for (let waited = 0; !existsSync(join(marks, other)); waited += 50) {
     if (waited > 10_000) {
       console.error(me + ' ran without ' + other + ' beside it');
@@ -34,25 +34,33 @@ export async function beside(me, other) {
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+export async function beside(me, other) {
+  writeFileSync(join(marks, me), process.env.TMPDIR ?? '');
+  await waitFor(other, me);
+}
 `;
 
 const fakeNpx = `
 import { writeFileSync } from 'node:fs';
+import { getPriority } from 'node:os';
 import { join } from 'node:path';
-import { beside } from '../gate.mjs';
+import { beside, waitFor } from '../gate.mjs';
 const [tool, ...args] = process.argv.slice(2);
 const fake = JSON.parse(process.env.FAKE);
 if (tool === 'jest') {
+  writeFileSync(join(process.env.FAKE_MARKS, 'jest-priority'), String(getPriority()));
   if (!fake.alone) await beside('jest', 'export');
   else writeFileSync(join(process.env.FAKE_MARKS, 'jest'), process.env.TMPDIR ?? '');
+  if (!fake.alone && fake.exportOk) await waitFor('playwright', 'jest');
   const file = args.find((a) => a.startsWith('--outputFile=')).slice('--outputFile='.length);
   writeFileSync(file, JSON.stringify(fake.jest));
   console.log('fake jest ran');
   process.exit(fake.jest.numFailedTests + fake.jest.numFailedTestSuites > 0 ? 1 : 0);
 }
 if (tool === 'playwright') {
+  writeFileSync(join(process.env.FAKE_MARKS, 'playwright'), String(getPriority()));
+  console.log('fake journeys ran');
   writeFileSync(process.env.PLAYWRIGHT_JSON_OUTPUT_NAME, JSON.stringify({ stats: fake.playwright }));
-  writeFileSync(join(process.env.FAKE_MARKS, 'playwright'), '');
   process.exit(fake.playwright.unexpected > 0 ? 1 : 0);
 }
 process.exit(2);
@@ -148,7 +156,7 @@ describe('npm test', () => {
       '5 passed, 1 failed',
       1,
     ],
-  ])('%s: builds the export beside Jest and ends with one line', (_, fake, summary, status) => {
+  ])('%s: export and journeys beside Jest, one line at the end', (_, fake, summary, status) => {
     const run = npmTest(fake);
     expect(run.last).toBe(summary);
     expect(run.status).toBe(status);
@@ -159,8 +167,15 @@ describe('npm test', () => {
     expect(exportTmp.startsWith(join(run.dir, 'tmp'))).toBe(true);
     expect(jestTmp).not.toBe(exportTmp);
     expect(run.ran('playwright')).toBe(fake.exportOk);
-    // the export's output comes as one block, after Jest's
+    // the export's and the journeys' output come after Jest's
     expect(run.out.indexOf('fake export')).toBeGreaterThan(run.out.indexOf('fake jest ran'));
+    if (fake.exportOk) {
+      expect(run.out.indexOf('fake journeys ran')).toBeGreaterThan(run.out.indexOf('fake export'));
+      // Jest gives way to the journeys (unless the run was at the lowest priority already)
+      const journeys = Number(run.tmpOf('playwright'));
+      const jestPriority = Number(run.tmpOf('jest-priority'));
+      if (journeys < 19) expect(jestPriority).toBeGreaterThan(journeys);
+    }
   });
 
   it('--unit runs Jest alone', () => {

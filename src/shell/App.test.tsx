@@ -8,6 +8,7 @@ import type { AboutConfig, AppConfig, AudioPlayerConfig, DashboardConfig } from 
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { App } from './App';
 import { AppScaffold } from './AppScaffold';
+import { screenFailedText } from './ScreenErrorBoundary';
 
 jest.mock('./orientation', () => ({ orientationLock: { allow: jest.fn() } }));
 jest.mock('../screens/launchLink', () => ({ launchLink: jest.fn(async () => {}) }));
@@ -155,10 +156,12 @@ describe('App', () => {
     expect(cardsTop()).toBe(229);
   });
 
-  it('a screen that throws while rendering goes to the error handler, and the app goes on', async () => {
+  it('a screen that throws while rendering goes to the error handler, shows the failure and can try again', async () => {
     const failure = new Error('card reference names no screen');
-    function BrokenDashboard(_: { screen: DashboardConfig }): never {
-      throw failure;
+    let broken = true;
+    function FlakyDashboard(_: { screen: DashboardConfig }) {
+      if (broken) throw failure;
+      return <Text>dashboard body</Text>;
     }
     const onRenderError = jest.fn();
     // React prints the caught error; keep the test output clean.
@@ -167,7 +170,7 @@ describe('App', () => {
       await render(
         <App
           config={config}
-          screens={{ dashboard: BrokenDashboard, audioPlayer: Player, about: About }}
+          screens={{ dashboard: FlakyDashboard, audioPlayer: Player, about: About }}
           coordinator={new AdCoordinator(() => {})}
           mark={new ActivePlayerMark()}
           onRenderError={onRenderError}
@@ -178,5 +181,14 @@ describe('App', () => {
       quiet.mockRestore();
     }
     expect(onRenderError).toHaveBeenCalledWith(failure);
+    expect(screen.getByRole('alert')).toHaveTextContent(screenFailedText);
+    // the first screen has nothing to go back to
+    expect(screen.queryByText('Back')).toBeNull();
+    broken = false;
+    await act(async () => {
+      fireEvent.press(screen.getByText('Try again'));
+    });
+    expect(screen.getByText('dashboard body')).toBeTruthy();
+    expect(screen.queryByText(screenFailedText)).toBeNull();
   });
 });

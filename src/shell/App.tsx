@@ -60,8 +60,9 @@ export interface AppProps {
   /** Hands the navigation container to the crash reporter's navigation integration. */
   onNavigationReady?: (container: unknown) => void;
   /**
-   * Receives an error thrown while a screen renders; that screen then shows nothing and the app
-   * goes on. Without it such an error escapes to the platform's own handler.
+   * Receives an error thrown while a screen renders; that screen then shows the failure with Try
+   * again (and Back), and the app goes on. Without it such an error escapes to the platform's own
+   * handler.
    */
   onRenderError?: (error: unknown) => void;
 }
