@@ -1,3 +1,3 @@
-import { main } from './src/app/main';
+import { startApp } from './src/app/entry';
 
-main();
+startApp();

@@ -45,6 +45,14 @@ module.exports = {
         '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
       },
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      // The web crash client's Sentry parts, resolved as metro.config.js resolves them on the web.
+      moduleNameMapper: {
+        '^(@sentry/(core|browser|browser-utils)/build/.*)$': '<rootDir>/node_modules/$1',
+        '^@sentry/core(/browser)?$': '<rootDir>/src/telemetry/crashClient/sentry/core.js',
+        '^@sentry/browser-utils$': '<rootDir>/src/telemetry/crashClient/sentry/browserUtils.js',
+        '^@sentry/conventions/attributes$':
+          '<rootDir>/src/telemetry/crashClient/sentry/conventions.js',
+      },
     },
   ],
 };

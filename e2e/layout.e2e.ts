@@ -182,6 +182,7 @@ test.describe('focus back on the player card after Back', () => {
         const before = await box(playerCard(page));
         await page.touchscreen.tap(before.x + 40, Math.min(before.y + 40, height - 60));
         await expect(page).toHaveURL(new RegExp(`${playerPath}$`));
+        await expect(button(page, 'Back')).toBeVisible();
         const back = await box(button(page, 'Back'));
         await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
         await expect(page).toHaveURL(new RegExp(`${dashboardPath}$`));
@@ -200,6 +201,7 @@ test.describe('focus back on the player card after Back', () => {
     const card = await box(playerCard(page));
     await page.mouse.click(card.x + 40, card.y + 40);
     await expect(page).toHaveURL(new RegExp(`${playerPath}$`));
+    await expect(button(page, 'Back')).toBeVisible();
     const back = await box(button(page, 'Back'));
     await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
     await expect(playerCard(page)).toBeFocused();

@@ -83,10 +83,19 @@ test('the media session carries the album and each picture with its size and typ
 });
 
 test('until the cover is read the packed icon stands, as a 512 px PNG', async ({ page }) => {
+  await recordMetadata(page);
   await page.goto('/');
   await openPlayer(page);
-  // The cover is read a second after the track settles: the icon comes first.
-  await expect
-    .poll(() => metadata(page))
-    .toMatchObject({ album: albumName, artwork: [{ sizes: '512x512', type: 'image/png' }] });
+  // The cover is read a second after the track settles: the icon comes first (read from what
+  // the page set, since a tap made before the app is live may show the player after the icon).
+  const pictures = async () =>
+    (await metadataSeen(page))
+      .flatMap((m) => (m && m.album === albumName ? m.artwork : []))
+      .map((a) => JSON.stringify(a));
+  const icon = JSON.stringify({ sizes: '512x512', type: 'image/png' });
+  const cover = JSON.stringify({ sizes: '300x300', type: 'image/jpeg' });
+  await expect.poll(pictures).toContain(cover);
+  const seen = await pictures();
+  expect(seen).toContain(icon);
+  expect(seen.indexOf(icon)).toBeLessThan(seen.indexOf(cover));
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { dashboardPath, playerPath } from './support';
+import { appLive, dashboardPath, playerPath } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** The browser's Back (a history step inside the page, which Playwright's goBack would wait on). */
@@ -9,6 +9,7 @@ const browserBack = (page: Page) => page.evaluate(() => history.back());
 async function openDashboard(page: Page) {
   await page.goto('/');
   await expect(page.getByLabel('Another Apps', { exact: true })).toBeVisible();
+  await appLive(page);
 }
 
 async function openPlayer(page: Page) {

@@ -1,9 +1,24 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 /** Shared pieces of the browser journeys. */
+
+/**
+ * Waits until the app has taken the page's first frame over (a page without one is live at
+ * once): until then the frame holds taps, but gestures and scrolls are the frame's own.
+ */
+export async function appLive(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { __firstFrame?: { state: string } }).__firstFrame?.state,
+      ),
+    )
+    .not.toBe('frame');
+}
+
 export const dashboardPath = '/dashboard_1660802502_3348515714';
 export const playerPath = '/audioplayer_1660802718_d36bb8c302';
 export const first = { title: '001. Al-Fatihah', artist: 'Aldren Voss' };

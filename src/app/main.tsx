@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { startTransition, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 import { AdCoordinator } from '../ads/AdCoordinator';
@@ -169,7 +169,10 @@ export function main(): void {
         .then((tracks) => keptPlace.load(tracks))
         .catch((e: unknown) => console.log(`Kept place not read: ${String(e)}`));
       root.next(app(config, made, reportError));
-      register();
+      // Taking a pre-rendered frame over is a transition: React hydrates it in slices of a few
+      // milliseconds, so the page keeps answering (a tap before it is live is held by the page).
+      if (firstFrame === 'hydrate') startTransition(register);
+      else register();
       // The player's code (a chunk of its own on the web) is fetched once the app's first frame
       // is on screen, so that a tap on the player card finds it there.
       void whenIdle(playerPrefetchWaitMs).then(() => playerRoutes.prefetch());

@@ -49,6 +49,16 @@ describe('kept scroll', () => {
     expect(kept.position).toBe(10);
   });
 
+  it('with nothing kept scrolls nothing: a list scrolled before its screen mounted stays there', () => {
+    const kept = new KeptScroll('test-first');
+    const list = hiddenList(kept, 0);
+    restoreKeptScroll(kept, kept.front(), list.scrollTo);
+    jest.advanceTimersByTime(1000);
+    expect(list.scrollTo).not.toHaveBeenCalled();
+    kept.record(150);
+    expect(kept.position).toBe(150);
+  });
+
   it('a cancelled restore (the screen left again) scrolls nothing', () => {
     const kept = new KeptScroll('test-cancel');
     kept.front();

@@ -52,6 +52,9 @@ export class KeptScroll {
  * Puts a list back at `y` once its screen is shown again: the first try after `firstDelayMs` (a
  * frame later is too early on the web, where the page is still hidden), then again every
  * `retryMs` while the list has not reported reaching it, `tries` times at most. Answers a cancel.
+ * Nothing kept (the list comes to the front for the first time, or was left at the top) puts
+ * nothing back: a list scrolled before its screen had mounted (a page's first frame, scrolled
+ * before the app took it over) stays where the listener took it.
  */
 export function restoreKeptScroll(
   kept: KeptScroll,
@@ -59,6 +62,7 @@ export function restoreKeptScroll(
   scrollTo: (y: number) => void,
   { firstDelayMs = 50, retryMs = 100, tries = 10 } = {},
 ): () => void {
+  if (!kept.isRestoring) return () => {};
   let left = tries;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const attempt = () => {

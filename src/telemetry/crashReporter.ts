@@ -1,17 +1,18 @@
 // Crash reporter set-up over the Sentry client: options, scope, the before-send hook and the
 // navigation integration. Errors reach it from the app's guarded context. The client's code is
-// loaded on demand, and only when a DSN is set: on the web it is a chunk of its own, fetched once
-// the first frame is on screen and the page is idle.
+// loaded on demand, and only when a DSN is set: on the web it is a chunk of its own (a client
+// built from @sentry/core and @sentry/browser, src/telemetry/crashClient), fetched once the first
+// frame is on screen and the page is idle.
 import type { ErrorEvent, EventHint } from '@sentry/core';
-import type * as SentrySdk from '@sentry/react-native';
 import Constants from 'expo-constants';
 import type { AppConfig } from '../config/types';
+import { loadCrashClient } from './crashClient';
+import type { CrashClient, CrashClientOptions, NavigationIntegration } from './crashClient/types';
 import { whenPageLoaded } from './pageLoaded';
 import { whenIdle } from './whenIdle';
 
-export type SentryModule = typeof SentrySdk;
-export type CrashReporterOptions = SentrySdk.ReactNativeOptions;
-type NavigationIntegration = ReturnType<SentryModule['reactNavigationIntegration']>;
+export type SentryModule = CrashClient;
+export type CrashReporterOptions = CrashClientOptions;
 
 /**
  * The longest the client's code waits for an idle page before it loads all the same (errors of
@@ -20,11 +21,11 @@ type NavigationIntegration = ReturnType<SentryModule['reactNavigationIntegration
 export const crashClientWaitMs = 3000;
 
 /**
- * Loads the client's code (on the web a separate chunk, 1.4 MB of script, fetched and run after
- * the first frame when the page is idle; phones load it at once).
+ * Loads the client's code (on the web a separate chunk, fetched and run after the first frame
+ * when the page is idle; phones load it at once).
  */
 export const loadSentry = (): Promise<SentryModule> =>
-  whenIdle(crashClientWaitMs).then(() => import('@sentry/react-native'));
+  whenIdle(crashClientWaitMs).then(() => loadCrashClient());
 
 /** How long the client's code may take to load before the app goes on without it. */
 export const loadTimeoutMs = 10_000;
