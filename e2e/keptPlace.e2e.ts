@@ -74,7 +74,10 @@ test.describe('continue where you left off', () => {
     await button(page, 'Next track').click();
     await expect(trackTitle(page)).toHaveText('017. Al-Isra');
     await expect.poll(async () => (await storedPlace(page))?.position).toBe(0);
-    await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(2);
+    // Polled often: the page must be left well before the next timed write (5 s after the last).
+    await expect
+      .poll(async () => (await audio(page))!.time, { intervals: [50] })
+      .toBeGreaterThan(1);
     // The page goes to the background (another tab, the home screen) as it plays on.
     const hiddenAt = await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
