@@ -315,6 +315,39 @@ describe('repeat', () => {
   });
 });
 
+describe('position reports', () => {
+  it('reach the state once per whole second, on a step back and near the end; the rest is read from currentPosition', async () => {
+    const { store, engine } = setup({ duration: 10_000 });
+    await store.startTrack(playerId, 0, tracks(3));
+    await flush();
+    engine().advance(1000);
+    const positions: number[] = [];
+    const sub = store.states.subscribe((s) => positions.push(s.position));
+    positions.length = 0;
+    // 250 ms reports from 1.0 s to 3.0 s: one state per new second.
+    for (let i = 0; i < 8; i++) engine().advance(250);
+    expect(positions).toEqual([2000, 3000]);
+    engine().advance(300);
+    expect(store.state.position).toBe(3000);
+    expect(store.currentPosition()).toBe(3300);
+    // Another change carries the latest position along: a pause says where the sound stopped.
+    await store.pause();
+    expect(store.state).toMatchObject({ isPlaying: false, position: 3300 });
+    await store.resume();
+    // A seek back within the shown second is a new state too.
+    await store.seek(3100);
+    await flush();
+    expect(store.state.position).toBe(3100);
+    // Within 2 s of the end every report is a state.
+    await store.seek(8100);
+    await flush();
+    positions.length = 0;
+    for (let i = 0; i < 4; i++) engine().advance(250);
+    expect(positions).toEqual([8350, 8600, 8850, 9100]);
+    sub.unsubscribe();
+  });
+});
+
 describe('end of the album', () => {
   async function playNearEnd(index: number, loop: boolean) {
     const env = setup({ duration: 10_000 });

@@ -63,6 +63,10 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
   private artworkStatus: ActivePlayerStatus = 'initial';
   /** The handler's current track failed and has not been tried again. */
   private failureStands = false;
+  /** The latest position the engine reported (ms); the state carries it once per shown second. */
+  private heard = 0;
+  /** The position subscription has published its first report into the state. */
+  private positionPublished = false;
 
   constructor(
     private readonly activeMark: ActivePlayerMark,
@@ -96,6 +100,11 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
 
   get handler(): PlaybackHandler | null {
     return this.holderRef?.handler ?? null;
+  }
+
+  /** Where playback is now (ms): the state's position, or a later report within its second. */
+  currentPosition(): number {
+    return this.heard;
   }
 
   /** The app's sleep timer, which lives beside the playing handler and outlives this screen. */
@@ -246,6 +255,18 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
     this.update({ isActive: true });
   }
 
+  /**
+   * Every other change carries the latest position along, so that a state that pauses, changes
+   * the speed or the track says where the sound was then, not where its shown second began.
+   */
+  protected override update(change: Partial<PlayerState>): void {
+    if (!('position' in change) && this.heard !== this.state.position) {
+      super.update({ ...change, position: this.heard });
+    } else {
+      super.update(change);
+    }
+  }
+
   override close(): void {
     for (const kind of [...this.subscriptions.keys()]) this.cancel(kind);
     this.markSubscription.unsubscribe();
@@ -291,13 +312,19 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
       'duration',
       handler.engine.durations.subscribe((duration) => this.update({ duration: duration ?? 0 })),
     );
+    this.positionPublished = false;
     this.keep(
       'position',
       handler.engine.positions.subscribe((position) => {
         // A source that failed loses its place in the player (the browser resets it to 0); the
         // seek bar keeps showing where the sound stopped, where a retry goes on from.
         if (this.failureStands) return;
+        this.heard = position;
         if (!this.endOfAlbumHandled && isEndOfAlbum(this.state, position)) this.endAlbum();
+        // Most reports of a playing track fall within the second the state already shows: they
+        // reach no view, no subscriber (the player shows whole seconds).
+        if (this.positionPublished && !positionShowsChange(this.state, position)) return;
+        this.positionPublished = true;
         this.update({ position });
       }),
     );
@@ -386,4 +413,23 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
     await this.attachToHandler();
     await this.seek(0);
   }
+}
+
+/** Within this much of a track's end every position report reaches the state. */
+const nearEndMs = 2000;
+
+/**
+ * Whether a reported position changes the state: a new whole second, a step back (a seek or a
+ * restart), or any report near the end of the track, where the end of a track and of the album
+ * are told from the exact position.
+ */
+export function positionShowsChange(
+  state: Pick<PlayerState, 'position' | 'duration'>,
+  position: number,
+): boolean {
+  return (
+    Math.floor(position / 1000) !== Math.floor(state.position / 1000) ||
+    position < state.position ||
+    (state.duration > 0 && position >= state.duration - nearEndMs)
+  );
 }

@@ -66,6 +66,7 @@ export interface PlayerState {
   readonly selectedTrack: QueueItem | null;
   readonly queueIndex: number;
   readonly selectedIndex: number;
+  /** The position, renewed once per whole second while playing (see `currentPosition`). */
   readonly position: number;
   readonly activePlayerStatus: ActivePlayerStatus;
   readonly processingState: ProcessingState;
@@ -116,6 +117,11 @@ export interface PlayerStoreApi {
   getSnapshot(): PlayerState;
   /** The current playback handler while the store holds one, else null. */
   readonly handler: HandlerSkips | null;
+  /**
+   * Where playback is now (ms). The state's position moves once per whole second (and on seeks
+   * and near a track's end); this is the engine's latest report, for a step from "now".
+   */
+  currentPosition(): number;
   /** The sleep timer beside the playing handler: it outlives the screen. */
   readonly sleepTimer: SleepTimer;
   loadTracks(album: readonly AudioTrack[]): Promise<void>;

@@ -155,7 +155,8 @@ export const SeekBar = memo(function SeekBar() {
         }}
         onKey={(key) => {
           // From the position now, not the one drawn up to a second ago.
-          const target = keyTarget(key, seekTimes(store.state).position, duration);
+          const now = { ...store.state, position: store.currentPosition() };
+          const target = keyTarget(key, seekTimes(now).position, duration);
           if (target === null || !state.isActive) return false;
           seekTo(target);
           return true;

@@ -29,7 +29,7 @@ export function runPlayerKey(key: PlayerKey, store: PlayerStoreApi): void {
     case 'forward': {
       if (!state.isActive || state.duration <= 0) return;
       const step = key === 'back' ? -keySeekMs : keySeekMs;
-      const target = Math.min(Math.max(0, state.position + step), state.duration);
+      const target = Math.min(Math.max(0, store.currentPosition() + step), state.duration);
       return void store.seek(Math.round(target));
     }
     case 'next':

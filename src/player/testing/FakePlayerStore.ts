@@ -31,6 +31,10 @@ export class FakePlayerStore extends StateHolder<PlayerState> implements PlayerS
     super({ ...initialPlayerState, ...initial });
   }
 
+  currentPosition(): number {
+    return this.state.position;
+  }
+
   /** Publishes a new state with the given fields replaced. */
   set(change: Partial<PlayerState>): void {
     this.update(change);
