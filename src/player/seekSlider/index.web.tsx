@@ -26,8 +26,12 @@ export function writeText(node: unknown, text: string): void {
   }
 }
 
-const percentOf = (value: number, maximum: number) =>
-  maximum > 0 ? Math.min(100, Math.max(0, (value / maximum) * 100)) : 0;
+/** The share of the range that is done, 0 to 1, as the CSS value the tracks and thumb read. */
+const shareOf = (value: number, maximum: number) =>
+  String(maximum > 0 ? Math.min(1, Math.max(0, value / maximum)) : 0);
+
+/** The custom property on the slider that the done track, the thumb and the rest follow. */
+const shareProperty = '--seek-share';
 
 const thumbSize = 20;
 const trackHeight = 4;
@@ -41,8 +45,6 @@ const trackHeight = 4;
  */
 export const SeekSlider = ((props) => {
   const box = useRef<HostInstance>(null);
-  const done = useRef<HostInstance>(null);
-  const left = useRef<HostInstance>(null);
   const track = useRef({ left: 0, width: 1 });
   const { maximum } = props;
 
@@ -50,13 +52,11 @@ export const SeekSlider = ((props) => {
     props.handle,
     () => ({
       show(position: ShownPosition) {
-        const percent = percentOf(position.value, position.maximum);
-        const node = (ref: { current: HostInstance | null }) =>
-          ref.current as unknown as HTMLElement | null;
-        node(done)?.style.setProperty('flex-grow', String(percent));
-        node(left)?.style.setProperty('flex-grow', String(100 - percent));
-        node(box)?.setAttribute('aria-valuenow', String(position.now));
-        node(box)?.setAttribute('aria-valuetext', position.text);
+        const element = box.current as unknown as HTMLElement | null;
+        if (!element) return;
+        element.style.setProperty(shareProperty, shareOf(position.value, position.maximum));
+        element.setAttribute('aria-valuenow', String(position.now));
+        element.setAttribute('aria-valuetext', position.text);
       },
     }),
     [],
@@ -76,11 +76,11 @@ export const SeekSlider = ((props) => {
     if (props.onKey(e.key)) e.preventDefault();
   };
 
-  const percent = percentOf(props.value, maximum);
+  const share = { [shareProperty]: shareOf(props.value, maximum) } as ViewStyle;
   return (
     <View
       ref={box}
-      style={[styles.slider, gesturesStayHere]}
+      style={[styles.slider, gesturesStayHere, share]}
       role="slider"
       aria-label={props.label}
       aria-valuemin={0}
@@ -102,15 +102,15 @@ export const SeekSlider = ((props) => {
       onResponderTerminate={(e) => props.onRelease(valueAt(e))}
     >
       <View
-        ref={done}
         pointerEvents="none"
-        style={[styles.track, { flexGrow: percent, backgroundColor: props.activeColor }]}
+        style={[styles.track, styles.done, { backgroundColor: props.activeColor }]}
       />
-      <View pointerEvents="none" style={[styles.thumb, { backgroundColor: props.activeColor }]} />
+      <View pointerEvents="none" style={styles.thumbRail}>
+        <View style={[styles.thumb, { backgroundColor: props.activeColor }]} />
+      </View>
       <View
-        ref={left}
         pointerEvents="none"
-        style={[styles.track, { flexGrow: 100 - percent, backgroundColor: props.trackColor }]}
+        style={[styles.track, styles.left, { backgroundColor: props.trackColor }]}
       />
     </View>
   );
@@ -118,7 +118,7 @@ export const SeekSlider = ((props) => {
 
 /**
  * CSS that React Native's style types do not know. `contain: strict`: the box has its own size
- * (full width, 40 high), so a moving thumb lays out nothing but the slider (inside the seek bar,
+ * (full width, 40 high), so nothing outside the slider is laid out for it (inside the seek bar,
  * a block box: a flex item is never laid out on its own).
  */
 const gesturesStayHere = {
@@ -128,8 +128,34 @@ const gesturesStayHere = {
   contain: 'strict',
 } as ViewStyle;
 
+/**
+ * The two tracks and the thumb are laid out once, over the width the thumb travels (the slider
+ * less one thumb), and follow the share by transforms alone, on layers of their own: a new
+ * second is a style change of the slider and a compositor update, no layout and no paint. The
+ * done track runs from the left end to the thumb, the rest from the thumb to the right end,
+ * each scaled from its own end.
+ */
+const moved = (transform: string, transformOrigin: string) =>
+  ({ transform, transformOrigin, willChange: 'transform' }) as unknown as ViewStyle;
+const share = `var(${shareProperty})`;
+
 const styles = StyleSheet.create({
-  slider: { width: '100%', height: 40, flexDirection: 'row', alignItems: 'center' },
-  track: { height: trackHeight, flexBasis: 0, borderRadius: trackHeight / 2 },
+  slider: { width: '100%', height: 40, position: 'relative' },
+  track: {
+    position: 'absolute',
+    top: (40 - trackHeight) / 2,
+    height: trackHeight,
+    borderRadius: trackHeight / 2,
+  },
+  done: { left: 0, right: thumbSize, ...moved(`scaleX(${share})`, 'left center') },
+  left: { left: thumbSize, right: 0, ...moved(`scaleX(calc(1 - ${share}))`, 'right center') },
+  thumbRail: {
+    position: 'absolute',
+    top: (40 - thumbSize) / 2,
+    left: 0,
+    right: thumbSize,
+    height: thumbSize,
+    ...moved(`translateX(calc(${share} * 100%))`, 'left center'),
+  },
   thumb: { width: thumbSize, height: thumbSize, borderRadius: thumbSize / 2 },
 });
