@@ -26,12 +26,13 @@ export function writeText(node: unknown, text: string): void {
   }
 }
 
-/** The share of the range that is done, 0 to 1, as the CSS value the tracks and thumb read. */
+/** The share of the range that is done, 0 to 1. */
 const shareOf = (value: number, maximum: number) =>
-  String(maximum > 0 ? Math.min(1, Math.max(0, value / maximum)) : 0);
+  maximum > 0 ? Math.min(1, Math.max(0, value / maximum)) : 0;
 
-/** The custom property on the slider that the done track, the thumb and the rest follow. */
-const shareProperty = '--seek-share';
+/** The transforms of the done track, the thumb's rail and the rest for a share. */
+const transformsOf = (share: number) =>
+  [`scaleX(${share})`, `translateX(${share * 100}%)`, `scaleX(${1 - share})`] as const;
 
 const thumbSize = 20;
 const trackHeight = 4;
@@ -45,6 +46,9 @@ const trackHeight = 4;
  */
 export const SeekSlider = ((props) => {
   const box = useRef<HostInstance>(null);
+  const done = useRef<HostInstance>(null);
+  const rail = useRef<HostInstance>(null);
+  const left = useRef<HostInstance>(null);
   const track = useRef({ left: 0, width: 1 });
   const { maximum } = props;
 
@@ -52,11 +56,15 @@ export const SeekSlider = ((props) => {
     props.handle,
     () => ({
       show(position: ShownPosition) {
-        const element = box.current as unknown as HTMLElement | null;
-        if (!element) return;
-        element.style.setProperty(shareProperty, shareOf(position.value, position.maximum));
-        element.setAttribute('aria-valuenow', String(position.now));
-        element.setAttribute('aria-valuetext', position.text);
+        const node = (ref: { current: HostInstance | null }) =>
+          ref.current as unknown as HTMLElement | null;
+        const transforms = transformsOf(shareOf(position.value, position.maximum));
+        [done, rail, left].forEach((ref, i) => {
+          const style = node(ref)?.style;
+          if (style) style.transform = transforms[i];
+        });
+        node(box)?.setAttribute('aria-valuenow', String(position.now));
+        node(box)?.setAttribute('aria-valuetext', position.text);
       },
     }),
     [],
@@ -76,11 +84,13 @@ export const SeekSlider = ((props) => {
     if (props.onKey(e.key)) e.preventDefault();
   };
 
-  const share = { [shareProperty]: shareOf(props.value, maximum) } as ViewStyle;
+  const [doneMove, railMove, leftMove] = transformsOf(shareOf(props.value, maximum)).map(
+    (transform) => ({ transform }) as unknown as ViewStyle,
+  );
   return (
     <View
       ref={box}
-      style={[styles.slider, gesturesStayHere, share]}
+      style={[styles.slider, gesturesStayHere]}
       role="slider"
       aria-label={props.label}
       aria-valuemin={0}
@@ -102,15 +112,17 @@ export const SeekSlider = ((props) => {
       onResponderTerminate={(e) => props.onRelease(valueAt(e))}
     >
       <View
+        ref={done}
         pointerEvents="none"
-        style={[styles.track, styles.done, { backgroundColor: props.activeColor }]}
+        style={[styles.track, styles.done, doneMove, { backgroundColor: props.activeColor }]}
       />
-      <View pointerEvents="none" style={styles.thumbRail}>
+      <View ref={rail} pointerEvents="none" style={[styles.thumbRail, railMove]}>
         <View style={[styles.thumb, { backgroundColor: props.activeColor }]} />
       </View>
       <View
+        ref={left}
         pointerEvents="none"
-        style={[styles.track, styles.left, { backgroundColor: props.trackColor }]}
+        style={[styles.track, styles.left, leftMove, { backgroundColor: props.trackColor }]}
       />
     </View>
   );
@@ -131,13 +143,12 @@ const gesturesStayHere = {
 /**
  * The two tracks and the thumb are laid out once, over the width the thumb travels (the slider
  * less one thumb), and follow the share by transforms alone, on layers of their own: a new
- * second is a style change of the slider and a compositor update, no layout and no paint. The
+ * second is a style change of these three and a compositor update, no layout and no paint. The
  * done track runs from the left end to the thumb, the rest from the thumb to the right end,
  * each scaled from its own end.
  */
-const moved = (transform: string, transformOrigin: string) =>
-  ({ transform, transformOrigin, willChange: 'transform' }) as unknown as ViewStyle;
-const share = `var(${shareProperty})`;
+const moved = (transformOrigin: string) =>
+  ({ transformOrigin, willChange: 'transform' }) as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   slider: { width: '100%', height: 40, position: 'relative' },
@@ -147,15 +158,15 @@ const styles = StyleSheet.create({
     height: trackHeight,
     borderRadius: trackHeight / 2,
   },
-  done: { left: 0, right: thumbSize, ...moved(`scaleX(${share})`, 'left center') },
-  left: { left: thumbSize, right: 0, ...moved(`scaleX(calc(1 - ${share}))`, 'right center') },
+  done: { left: 0, right: thumbSize, ...moved('left center') },
+  left: { left: thumbSize, right: 0, ...moved('right center') },
   thumbRail: {
     position: 'absolute',
     top: (40 - thumbSize) / 2,
     left: 0,
     right: thumbSize,
     height: thumbSize,
-    ...moved(`translateX(calc(${share} * 100%))`, 'left center'),
+    ...moved('left center'),
   },
   thumb: { width: thumbSize, height: thumbSize, borderRadius: thumbSize / 2 },
 });
