@@ -28,12 +28,14 @@ test.describe('continue where you left off', () => {
       .toBeGreaterThan(4);
     await button(page, 'Pause').click();
     await expect.poll(async () => (await storedPlace(page))?.speed).toBe(1.5);
+
+    // The place as the reloaded page reads it (the engine's last report after the pause may
+    // still move it by a fraction of a second).
+    await page.goto('/');
     const kept = (await storedPlace(page))!;
-    expect(kept.id).toBe(ids.isra);
+    expect(kept).toMatchObject({ id: ids.isra, speed: 1.5 });
     const seconds = Math.floor((kept.position as number) / 1000);
     expect(seconds).toBeGreaterThanOrEqual(4);
-
-    await page.goto('/');
     const resume = button(page, `Continue 017. Al-Isra at 00:${String(seconds).padStart(2, '0')}`);
     await resume.click();
     await expect(page).toHaveURL(new RegExp(`${playerPath}$`));

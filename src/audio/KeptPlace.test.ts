@@ -111,7 +111,7 @@ describe('KeptPlace', () => {
     expect(t.storage.place()?.id).toBe(uri(6));
   });
 
-  it('a chosen chapter is written at once, every few seconds, on pause and on a speed change', async () => {
+  it('a chosen chapter is written at once, every few seconds, on pause, on a paused seek and on a speed change', async () => {
     const t = await keeping(stored({ id: uri(5), position: 3000 }));
     await t.store.startTrack(playerId, 0, album);
     await t.play(1000);
@@ -137,6 +137,11 @@ describe('KeptPlace', () => {
       speed: 1.5,
       duration: 10_000,
     });
+    // a seek while paused is where the listener is now: written without waiting for a leave
+    await t.store.seek(2000);
+    await flush();
+    await t.kept.settled();
+    expect(t.storage.place()).toMatchObject({ id: uri(1), position: 2000 });
   });
 
   it('a start after "stopped" is the listener\'s own', async () => {

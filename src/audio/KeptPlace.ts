@@ -244,8 +244,14 @@ export class KeptPlace extends StateHolder<KeptPlaceState> {
     // position in the chapter before.
     this.latest = changed ? { ...placeOf(state), position: 0 } : placeOf(state);
     const paused = before.isPlaying && !state.isPlaying;
+    // While paused the place moves only by a seek, or by the engine's last report after the
+    // pause: either is where the listener is, so it is written at once too.
+    const movedPaused =
+      !before.isPlaying && !state.isPlaying && !changed && state.position !== before.position;
     const due = state.isPlaying && this.now() - this.lastSaved >= saveEveryMs;
-    if (paused || changed || due || state.speed !== before.speed) this.save(this.latest);
+    if (paused || movedPaused || changed || due || state.speed !== before.speed) {
+      this.save(this.latest);
+    }
   }
 
   private choose(): void {
