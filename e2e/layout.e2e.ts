@@ -182,9 +182,9 @@ test.describe('focus back on the player card after Back', () => {
         const before = await box(playerCard(page));
         await page.touchscreen.tap(before.x + 40, Math.min(before.y + 40, height - 60));
         await expect(page).toHaveURL(new RegExp(`${playerPath}$`));
-        await expect(button(page, 'Back')).toBeVisible();
-        const back = await box(button(page, 'Back'));
-        await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
+        // A tap that waits for Back to stand still: the player's screen may still replace the
+        // frame it opened in.
+        await button(page, 'Back').tap();
         await expect(page).toHaveURL(new RegExp(`${dashboardPath}$`));
         await expect(playerCard(page)).toBeFocused();
         await page.waitForTimeout(300);
