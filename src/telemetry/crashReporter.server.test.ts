@@ -1,9 +1,8 @@
 /** @jest-environment node */
 import './testing/unrefIntervals';
 import { createTransport } from '@sentry/core';
+import { nodeTransport as makeNodeTransport } from './testing/nodeTransport';
 import * as Sentry from '@sentry/react-native';
-import type { BaseTransportOptions } from '@sentry/core';
-import { request } from 'node:http';
 import {
   startCrashEndpoint,
   type RunningCrashEndpoint,
@@ -16,18 +15,7 @@ import { seededRandom } from '../testing/seededRandom';
 
 // The preset swaps the global fetch for a stand-in, so the client's envelopes go out through
 // Node's http module instead (the browser journey covers the client's own fetch transport).
-function nodeTransport(options: BaseTransportOptions) {
-  return createTransport(options, (req) => {
-    return new Promise((resolve, reject) => {
-      const r = request(options.url, { method: 'POST' }, (res) => {
-        res.resume();
-        res.on('end', () => resolve({ statusCode: res.statusCode }));
-      });
-      r.on('error', reject);
-      r.end(Buffer.from(req.body as string | Uint8Array));
-    });
-  });
-}
+const nodeTransport = makeNodeTransport(createTransport);
 
 // What the build put into `extra` (app.config.ts), as the app reads it through expo-constants.
 let mockBuildExtra: Record<string, unknown> = {};

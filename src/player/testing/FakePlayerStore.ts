@@ -31,6 +31,10 @@ export class FakePlayerStore extends StateHolder<PlayerState> implements PlayerS
     super({ ...initialPlayerState, ...initial });
   }
 
+  /**
+   * As PlayerStore.currentPosition (src/audio/PlayerStore.ts): the latest position report. The
+   * fake's state is set whole by its tests, so its position is the latest report.
+   */
   currentPosition(): number {
     return this.state.position;
   }

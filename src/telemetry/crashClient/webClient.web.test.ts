@@ -1,6 +1,4 @@
 import '../testing/unrefIntervals';
-import { request } from 'node:http';
-import type { BaseTransportOptions } from '@sentry/core';
 import {
   startCrashEndpoint,
   type RunningCrashEndpoint,
@@ -10,23 +8,13 @@ import { createAppConfig } from '../../config/appConfig';
 import { settingsFrom } from '../../config/settings';
 import { CrashReporter } from '../crashReporter';
 import { createTransport } from './sentry/core';
+import { nodeTransport as makeNodeTransport } from '../testing/nodeTransport';
 import * as webClient from './webClient';
 
 // The web's own crash client, started by the app's crash reporter, against a crash endpoint on the
 // loopback. jsdom has no fetch, so the envelopes go out through Node's http module (the browser
 // journeys, e2e/telemetry.e2e.ts, cover the client's fetch transport).
-function nodeTransport(options: BaseTransportOptions) {
-  return createTransport(options, (req) => {
-    return new Promise((resolve, reject) => {
-      const r = request(options.url, { method: 'POST' }, (res) => {
-        res.resume();
-        res.on('end', () => resolve({ statusCode: res.statusCode }));
-      });
-      r.on('error', reject);
-      r.end(Buffer.from(req.body as string | Uint8Array));
-    });
-  });
-}
+const nodeTransport = makeNodeTransport(createTransport);
 
 // What the build put into `extra` (app.config.ts), as the app reads it through expo-constants.
 let mockBuildExtra: Record<string, unknown> = {};
