@@ -381,19 +381,23 @@ const commits = (page: Page) =>
 const clock = (seconds: number) =>
   `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 
-/** What the seek bar shows now, beside the audio's own time. */
 /** What the seek bar, its texts and the audio say, read in one task so that no tick falls between. */
 async function shownPosition(page: Page) {
   await expect(seekBar(page)).toBeVisible();
   const read = await page.evaluate(() => {
     const bar = document.querySelector<HTMLElement>('[role="slider"][aria-label="Seek"]')!;
-    const [done, , left] = [...bar.children] as HTMLElement[];
-    const doneWidth = done.getBoundingClientRect().width;
+    // The share that the thumb shows: where it stands on its travel (the bar less one thumb).
+    const box = bar.getBoundingClientRect();
+    const thumb = [...bar.querySelectorAll<HTMLElement>('div')].find((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width === r.height && r.width > 4 && r.width < box.height;
+    })!;
+    const thumbBox = thumb.getBoundingClientRect();
     const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent;
     return {
       now: Number(bar.getAttribute('aria-valuenow')),
       duration: Number(bar.getAttribute('aria-valuemax')),
-      share: doneWidth / (doneWidth + left.getBoundingClientRect().width),
+      share: (thumbBox.left - box.left) / (box.width - thumbBox.width),
       valueText: bar.getAttribute('aria-valuetext'),
       elapsed: text('elapsed-time'),
       remaining: text('remaining-time'),

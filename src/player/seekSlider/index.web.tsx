@@ -30,9 +30,8 @@ export function writeText(node: unknown, text: string): void {
 const shareOf = (value: number, maximum: number) =>
   maximum > 0 ? Math.min(1, Math.max(0, value / maximum)) : 0;
 
-/** The transforms of the done track, the thumb's rail and the rest for a share. */
-const transformsOf = (share: number) =>
-  [`scaleX(${share})`, `translateX(${share * 100}%)`, `scaleX(${1 - share})`] as const;
+/** The rail's move for a share: the thumb and both tracks ride on it. */
+const railMove = (share: number) => `translateX(${share * 100}%)`;
 
 const thumbSize = 20;
 const trackHeight = 4;
@@ -40,15 +39,13 @@ const trackHeight = 4;
 /**
  * A slider of plain views. It measures itself when a drag starts (a slider that cached its place
  * at layout time maps drags wrongly after its screen slid in), draws from its props and, between
- * redraws, from `handle.show` (the two tracks' shares and the ARIA value, nothing that moves
+ * redraws, from `handle.show` (the rail's place and the ARIA value, nothing that moves
  * anything outside it: its box is a layout boundary), and takes touch gestures for itself
  * (`touch-action: none`), so a drag to the right does not become the browser's swipe back.
  */
 export const SeekSlider = ((props) => {
   const box = useRef<HostInstance>(null);
-  const done = useRef<HostInstance>(null);
   const rail = useRef<HostInstance>(null);
-  const left = useRef<HostInstance>(null);
   const track = useRef({ left: 0, width: 1 });
   const { maximum } = props;
 
@@ -56,15 +53,12 @@ export const SeekSlider = ((props) => {
     props.handle,
     () => ({
       show(position: ShownPosition) {
-        const node = (ref: { current: HostInstance | null }) =>
-          ref.current as unknown as HTMLElement | null;
-        const transforms = transformsOf(shareOf(position.value, position.maximum));
-        [done, rail, left].forEach((ref, i) => {
-          const style = node(ref)?.style;
-          if (style) style.transform = transforms[i];
-        });
-        node(box)?.setAttribute('aria-valuenow', String(position.now));
-        node(box)?.setAttribute('aria-valuetext', position.text);
+        const railNode = rail.current as unknown as HTMLElement | null;
+        if (railNode)
+          railNode.style.transform = railMove(shareOf(position.value, position.maximum));
+        const boxNode = box.current as unknown as HTMLElement | null;
+        boxNode?.setAttribute('aria-valuenow', String(position.now));
+        boxNode?.setAttribute('aria-valuetext', position.text);
       },
     }),
     [],
@@ -84,9 +78,7 @@ export const SeekSlider = ((props) => {
     if (props.onKey(e.key)) e.preventDefault();
   };
 
-  const [doneMove, railMove, leftMove] = transformsOf(shareOf(props.value, maximum)).map(
-    (transform) => ({ transform }) as unknown as ViewStyle,
-  );
+  const moved = { transform: railMove(shareOf(props.value, maximum)) } as unknown as ViewStyle;
   return (
     <View
       ref={box}
@@ -111,19 +103,11 @@ export const SeekSlider = ((props) => {
       onResponderRelease={(e) => props.onRelease(valueAt(e))}
       onResponderTerminate={(e) => props.onRelease(valueAt(e))}
     >
-      <View
-        ref={done}
-        pointerEvents="none"
-        style={[styles.track, styles.done, doneMove, { backgroundColor: props.activeColor }]}
-      />
-      <View ref={rail} pointerEvents="none" style={[styles.thumbRail, railMove]}>
+      <View ref={rail} pointerEvents="none" style={[styles.rail, moved]}>
+        <View style={[styles.track, styles.done, { backgroundColor: props.activeColor }]} />
         <View style={[styles.thumb, { backgroundColor: props.activeColor }]} />
+        <View style={[styles.track, styles.left, { backgroundColor: props.trackColor }]} />
       </View>
-      <View
-        ref={left}
-        pointerEvents="none"
-        style={[styles.track, styles.left, leftMove, { backgroundColor: props.trackColor }]}
-      />
     </View>
   );
 }) satisfies SeekSliderComponent;
@@ -141,32 +125,30 @@ const gesturesStayHere = {
 } as ViewStyle;
 
 /**
- * The two tracks and the thumb are laid out once, over the width the thumb travels (the slider
- * less one thumb), and follow the share by transforms alone, on layers of their own: a new
- * second is a style change of these three and a compositor update, no layout and no paint. The
- * done track runs from the left end to the thumb, the rest from the thumb to the right end,
- * each scaled from its own end.
+ * The thumb rides on a rail as wide as its travel (the slider less one thumb), and the two
+ * tracks ride with it: the done track a rail's width long, ending at the thumb, the rest as long,
+ * starting after it; the slider clips what sticks out (`contain: strict` clips to its box). A
+ * new second is then one transform of one element on a layer of its own: no layout, no paint,
+ * one style change. The rail moves by its own width's share (`translateX` in percent).
  */
-const moved = (transformOrigin: string) =>
-  ({ transformOrigin, willChange: 'transform' }) as unknown as ViewStyle;
-
 const styles = StyleSheet.create({
   slider: { width: '100%', height: 40, position: 'relative' },
-  track: {
-    position: 'absolute',
-    top: (40 - trackHeight) / 2,
-    height: trackHeight,
-    borderRadius: trackHeight / 2,
-  },
-  done: { left: 0, right: thumbSize, ...moved('left center') },
-  left: { left: thumbSize, right: 0, ...moved('right center') },
-  thumbRail: {
+  rail: {
     position: 'absolute',
     top: (40 - thumbSize) / 2,
     left: 0,
     right: thumbSize,
     height: thumbSize,
-    ...moved('left center'),
+    ...({ willChange: 'transform' } as unknown as ViewStyle),
   },
+  track: {
+    position: 'absolute',
+    top: (thumbSize - trackHeight) / 2,
+    height: trackHeight,
+    width: '100%',
+    borderRadius: trackHeight / 2,
+  },
+  done: { right: '100%' },
+  left: { left: thumbSize },
   thumb: { width: thumbSize, height: thumbSize, borderRadius: thumbSize / 2 },
 });
