@@ -144,6 +144,18 @@ describe('KeptPlace', () => {
     expect(t.storage.place()).toMatchObject({ id: uri(1), position: 2000 });
   });
 
+  it('leaving the app while it plays writes where the sound is, not the second shown', async () => {
+    const t = await keeping();
+    t.mark.mark(stoppedMark);
+    await t.store.startTrack(playerId, 2, album);
+    await t.play(1750);
+    await t.kept.settled();
+    expect(t.store.state.position).toBeLessThan(1750);
+    t.leave();
+    await t.kept.settled();
+    expect(t.storage.place()).toMatchObject({ id: uri(2), position: 1750 });
+  });
+
   it('a start after "stopped" is the listener\'s own', async () => {
     const t = await keeping(stored({ id: uri(5), position: 3000 }));
     t.mark.mark(stoppedMark);

@@ -87,6 +87,9 @@ export const saveEveryMs = 5000;
 export const listenedOnMs = 60_000;
 /** A track change this close to the end of the track before is the album going on (ms). */
 const naturalEndMs = 1500;
+/** A position this close to the one last shown is still in the same chapter (ms). */
+const sameChapterStepMs = 2000;
+
 /** A position step larger than this is a seek, not listening (ms). */
 const largestTickMs = 3000;
 /** How long a continue waits for the chapter's duration before it gives up the seek (ms). */
@@ -111,6 +114,8 @@ export class KeptPlace extends StateHolder<KeptPlaceState> {
   /** After the end of the album nothing is written until playback starts again. */
   private ended = false;
   private latest: StoredPlace | null = null;
+  /** The store followed last: where its sound is when the app is left. */
+  private followed: PlayerStoreApi | null = null;
   private writes: Promise<void> = Promise.resolve();
   private readonly subscriptions: Subscription[] = [];
   private stopLeaving: (() => void) | null = null;
@@ -158,6 +163,7 @@ export class KeptPlace extends StateHolder<KeptPlaceState> {
 
   /** Follows one player screen's states; ends when the store closes. */
   follow(store: PlayerStoreApi): Subscription {
+    this.followed = store;
     let previous: PlayerState | null = null;
     return store.states.subscribe((state) => {
       const before = previous;
@@ -259,8 +265,17 @@ export class KeptPlace extends StateHolder<KeptPlaceState> {
     if (this.state.offered) this.update({ offered: false });
   }
 
+  /**
+   * The app is being left: the place is written as it stands now, where the sound is (the
+   * state's position can be up to a second behind), unless that is another chapter's place.
+   */
   private flush(): void {
-    if (this.chosen && this.latest && !this.continuing) this.save(this.latest);
+    const latest = this.latest;
+    if (!this.chosen || !latest || this.continuing) return;
+    const store = this.followed;
+    const now = store?.state.isPlaying ? Math.trunc(store.currentPosition()) : null;
+    const sameChapter = now !== null && Math.abs(now - latest.position) < sameChapterStepMs;
+    this.save(sameChapter ? { ...latest, position: now } : latest);
   }
 
   private save(place: StoredPlace): void {

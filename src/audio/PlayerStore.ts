@@ -102,8 +102,13 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
     return this.holderRef?.handler ?? null;
   }
 
-  /** Where playback is now (ms): the state's position, or a later report within its second. */
+  /**
+   * Where playback is now (ms): while the sound runs, the engine's own position (reports reach
+   * the store about once per shown second on the web); otherwise the latest report.
+   */
   currentPosition(): number {
+    const engine = this.handler?.engine;
+    if (engine?.playing && this.state.isActive && !this.failureStands) return engine.position;
     return this.heard;
   }
 

@@ -119,7 +119,8 @@ export interface PlayerStoreApi {
   readonly handler: HandlerSkips | null;
   /**
    * Where playback is now (ms). The state's position moves once per whole second (and on seeks
-   * and near a track's end); this is the engine's latest report, for a step from "now".
+   * and near a track's end); this is where the playing engine is now (else its latest report),
+   * for a step from "now" and the place kept when the app is left.
    */
   currentPosition(): number;
   /** The sleep timer beside the playing handler: it outlives the screen. */

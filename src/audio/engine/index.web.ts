@@ -132,10 +132,15 @@ export class AudioElementWarmer implements TrackWarmer {
   }
 }
 
+/** Within this much of a track's end (ms) every position report is passed on. */
+const everyReportNearEndMs = 2000;
+
 /** The one-source player over an audio element. */
 export class AudioElementDriver implements SourceDriver {
   private readonly element: HTMLAudioElement;
   private listener: SourceDriverListener | null = null;
+  /** The position last passed on to the engine; null before the first of a source. */
+  private reported: number | null = null;
   private pendingLoad: {
     resolve: (d: number | null) => void;
     reject: (e: unknown) => void;
@@ -166,9 +171,17 @@ export class AudioElementDriver implements SourceDriver {
     element.addEventListener('durationchange', () =>
       this.listener?.onDuration(this.knownDuration()),
     );
-    element.addEventListener('timeupdate', () => this.listener?.onPosition(this.position));
+    element.addEventListener('timeupdate', () => {
+      const position = this.position;
+      if (!this.reportsChange(position)) return;
+      this.reported = position;
+      this.listener?.onPosition(position);
+    });
     element.addEventListener('progress', () => this.listener?.onProgress());
-    element.addEventListener('seeked', () => this.listener?.onPosition(this.position));
+    element.addEventListener('seeked', () => {
+      this.reported = this.position;
+      this.listener?.onPosition(this.reported);
+    });
     element.addEventListener('ended', () => this.listener?.onEnded());
     // The browser pauses and resumes by itself too (audio focus, an interruption). The element's
     // own state at dispatch decides, so a late event of an earlier play() or pause() is no news;
@@ -187,6 +200,24 @@ export class AudioElementDriver implements SourceDriver {
 
   get position(): number {
     return this.element.currentTime * 1000;
+  }
+
+  /**
+   * Whether a `timeupdate` tells the engine anything. Chromium sends one about every 250 ms
+   * while playing, and the player shows whole seconds: the ones that fall within the second
+   * already reported are dropped (each passed one runs the engine, the player's state and the
+   * sleep timer). Passed on: the first of a source, a new whole second, a step back, one
+   * at a pause or an end (the exact place), one near the end of the track (where ends are told
+   * from the exact position), and every one while the volume fades (the sleep timer steps it
+   * on each report).
+   */
+  private reportsChange(position: number): boolean {
+    const last = this.reported;
+    const element = this.element;
+    if (last === null || element.paused || element.ended || element.volume < 1) return true;
+    if (Math.floor(position / 1000) !== Math.floor(last / 1000) || position < last) return true;
+    const duration = this.knownDuration();
+    return duration !== null && position >= duration - everyReportNearEndMs;
   }
 
   get bufferedPosition(): number {
@@ -212,6 +243,7 @@ export class AudioElementDriver implements SourceDriver {
     } catch (e) {
       return Promise.reject(e);
     }
+    this.reported = null;
     return new Promise((resolve, reject) => {
       this.pendingLoad = { resolve, reject };
       this.element.src = url;
@@ -270,6 +302,7 @@ export class AudioElementDriver implements SourceDriver {
   }
 
   stop(reason?: EngineLoadFailure): void {
+    this.reported = null;
     this.pendingLoad?.reject(reason ?? new EngineLoadFailure(0, 'stopped'));
     this.pendingLoad = null;
     this.element.pause();
