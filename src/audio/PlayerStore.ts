@@ -5,6 +5,7 @@ import { StateHolder } from '../state/StateHolder';
 import type { ActivePlayerMark } from './ActivePlayerMark';
 import type { ArtworkFiles } from './artworkFiles/types';
 import { isEndOfAlbum } from './endOfAlbum';
+import { positionShowsChange } from './shownPosition';
 import { SocketFailure, TimeoutFailure } from './failures';
 import type { HandlerHolder } from './HandlerHolder';
 import type { PlaybackHandler } from './PlaybackHandler';
@@ -418,23 +419,4 @@ export class PlayerStore extends StateHolder<PlayerState> implements PlayerStore
     await this.attachToHandler();
     await this.seek(0);
   }
-}
-
-/** Within this much of a track's end every position report reaches the state. */
-const nearEndMs = 2000;
-
-/**
- * Whether a reported position changes the state: a new whole second, a step back (a seek or a
- * restart), or any report near the end of the track, where the end of a track and of the album
- * are told from the exact position.
- */
-export function positionShowsChange(
-  state: Pick<PlayerState, 'position' | 'duration'>,
-  position: number,
-): boolean {
-  return (
-    Math.floor(position / 1000) !== Math.floor(state.position / 1000) ||
-    position < state.position ||
-    (state.duration > 0 && position >= state.duration - nearEndMs)
-  );
 }

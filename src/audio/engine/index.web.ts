@@ -5,6 +5,7 @@ import { ChapterKeeper } from '../offline/ChapterKeeper';
 import { canKeepChapters, keepThroughServiceWorker } from '../offline/serviceWorkerCache';
 import type { SessionPlaybackState } from '../sessionState';
 import { artworkEntry, imageInfo, type ImageInfo } from '../imageInfo';
+import { positionShowsChange } from '../shownPosition';
 import type { QueueItem } from '../types';
 import { PlaylistEngine } from './PlaylistEngine';
 import { defaultLoadTimeoutMs } from './playlistRules';
@@ -132,9 +133,6 @@ export class AudioElementWarmer implements TrackWarmer {
   }
 }
 
-/** Within this much of a track's end (ms) every position report is passed on. */
-const everyReportNearEndMs = 2000;
-
 /** The one-source player over an audio element. */
 export class AudioElementDriver implements SourceDriver {
   private readonly element: HTMLAudioElement;
@@ -215,9 +213,7 @@ export class AudioElementDriver implements SourceDriver {
     const last = this.reported;
     const element = this.element;
     if (last === null || element.paused || element.ended || element.volume < 1) return true;
-    if (Math.floor(position / 1000) !== Math.floor(last / 1000) || position < last) return true;
-    const duration = this.knownDuration();
-    return duration !== null && position >= duration - everyReportNearEndMs;
+    return positionShowsChange({ position: last, duration: this.knownDuration() ?? 0 }, position);
   }
 
   get bufferedPosition(): number {
@@ -234,6 +230,7 @@ export class AudioElementDriver implements SourceDriver {
   load(source: EngineSource): Promise<number | null> {
     this.pendingLoad?.reject(new EngineLoadFailure(0, 'superseded'));
     this.pendingLoad = null;
+    this.reported = null;
     const warmed = this.warmedUri === source.uri;
     this.warmedUri = null;
     if (warmed) return this.takeOver();
@@ -243,7 +240,6 @@ export class AudioElementDriver implements SourceDriver {
     } catch (e) {
       return Promise.reject(e);
     }
-    this.reported = null;
     return new Promise((resolve, reject) => {
       this.pendingLoad = { resolve, reject };
       this.element.src = url;

@@ -76,15 +76,19 @@ describe('the position reports that the web driver passes on', () => {
     expect(reports).toEqual([1850, 2100, 2350, 2600]);
   });
 
-  test('a step back and a new source start over', async () => {
-    const { element, driver, reports, play } = await playingDriver();
+  test('a restart by the element itself (repeat one) is reported at once', async () => {
+    const { element, reports, play } = await playingDriver();
     await play(2500);
     reports.length = 0;
-    // A restart from the start that the element makes by itself (repeat one).
     element.loop = true;
     await play(trackMs);
     expect(reports.filter((p) => p < 2500)[0]).toBe(0);
+  });
 
+  test('a new source is reported from its first update, in the second the old one was', async () => {
+    const { driver, reports, play } = await playingDriver();
+    await play(250);
+    expect(reports).toEqual([250]);
     reports.length = 0;
     const loading = driver.load(source);
     await jest.advanceTimersByTimeAsync(0);
@@ -92,6 +96,6 @@ describe('the position reports that the web driver passes on', () => {
     driver.play();
     await jest.advanceTimersByTimeAsync(0);
     await play(250);
-    expect(reports[0]).toBe(250);
+    expect(reports).toEqual([250]);
   });
 });

@@ -32,8 +32,8 @@ export class FakePlayerStore extends StateHolder<PlayerState> implements PlayerS
   }
 
   /**
-   * As PlayerStore.currentPosition (src/audio/PlayerStore.ts): the latest position report. The
-   * fake's state is set whole by its tests, so its position is the latest report.
+   * As PlayerStore.currentPosition (src/audio/PlayerStore.ts): where playback is now. The fake
+   * has no engine and its tests set its state whole, so the state's position is that place.
    */
   currentPosition(): number {
     return this.state.position;
