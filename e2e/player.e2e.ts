@@ -27,7 +27,7 @@ test.describe('player screen', () => {
     await expect(title(page)).toHaveText(first.title);
     await expect(artist(page)).toHaveText(first.artist);
     await expect(button(page, 'Pause')).toBeVisible();
-    await expect(elapsed(page)).not.toHaveText('00:00', { timeout: 5000 });
+    await expect(elapsed(page)).not.toHaveAccessibleName('00:00', { timeout: 5000 });
     await expect(seekBar(page)).toHaveAttribute('aria-valuetext', /^\d\d:\d\d$/);
     // The seek bar before the duration is known (0 of 0) is no invalid slider range.
     expect(warnings.filter((w) => w.includes('lower limit'))).toEqual([]);
@@ -131,8 +131,8 @@ test.describe('player screen', () => {
     // What a screen reader and the texts tell follows the key, with no redraw needed.
     const end = clock(Math.floor(duration));
     await expect(seekBar(page)).toHaveAttribute('aria-valuetext', end);
-    await expect(elapsed(page)).toHaveText(end);
-    await expect(page.getByTestId('remaining-time')).toHaveText('00:00');
+    await expect(elapsed(page)).toHaveAccessibleName(end);
+    await expect(page.getByTestId('remaining-time')).toHaveAccessibleName('00:00');
     await page.keyboard.press('ArrowLeft');
     await expect.poll(async () => (await audio(page))!.time).toBeLessThan(duration - 4);
     await expect(seekBar(page)).toHaveAttribute('aria-valuetext', clock(Math.floor(duration - 5)));
@@ -142,7 +142,7 @@ test.describe('player screen', () => {
     await page.keyboard.press('Home');
     await expect.poll(async () => (await audio(page))!.time).toBeLessThan(1);
     await expect(seekBar(page)).toHaveAttribute('aria-valuenow', '0');
-    await expect(elapsed(page)).toHaveText('00:00');
+    await expect(elapsed(page)).toHaveAccessibleName('00:00');
     await button(page, 'Play').focus();
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await audio(page))?.paused).toBe(false);
@@ -393,7 +393,23 @@ async function shownPosition(page: Page) {
       return r.width === r.height && r.width > 4 && r.width < box.height;
     })!;
     const thumbBox = thumb.getBoundingClientRect();
-    const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent;
+    // A time is painted into its canvas and named by its text (a timer, for screen readers).
+    const time = (id: string) =>
+      document.querySelector<HTMLCanvasElement>(`[data-testid="${id}"]`)!;
+    const text = (id: string) => time(id).getAttribute('aria-label');
+    // What the elapsed time's canvas shows: the count of painted pixels and a sum over them.
+    const painted = (canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let count = 0;
+      let sum = 0;
+      for (let i = 3; i < data.length; i += 4) {
+        if (data[i] > 0) {
+          count += 1;
+          sum = (sum * 31 + i * data[i]) % 1_000_000_007;
+        }
+      }
+      return { count, sum };
+    };
     return {
       now: Number(bar.getAttribute('aria-valuenow')),
       duration: Number(bar.getAttribute('aria-valuemax')),
@@ -401,6 +417,14 @@ async function shownPosition(page: Page) {
       valueText: bar.getAttribute('aria-valuetext'),
       elapsed: text('elapsed-time'),
       remaining: text('remaining-time'),
+      role: time('elapsed-time').getAttribute('role'),
+      pixels: painted(time('elapsed-time')),
+      // Painted at the screen's own resolution (not stretched: not blurred).
+      sharp: [time('elapsed-time'), time('remaining-time')].every(
+        (c) =>
+          Math.abs(c.width - c.clientWidth * devicePixelRatio) <= 1 &&
+          Math.abs(c.height - c.clientHeight * devicePixelRatio) <= 1,
+      ),
       audio: document.querySelector('audio')!.currentTime,
     };
   });
@@ -408,7 +432,7 @@ async function shownPosition(page: Page) {
 }
 
 test.describe('player: quiet playback, touch, audits', () => {
-  test('while playing, React commits nothing: the seek bar and its texts follow the audio by themselves', async ({
+  test('while playing, React commits nothing: the seek bar and its times follow the audio by themselves', async ({
     page,
   }) => {
     await countCommits(page);
@@ -435,6 +459,15 @@ test.describe('player: quiet playback, touch, audits', () => {
       expect(Math.abs(Math.floor(s.audio) - s.second)).toBeLessThanOrEqual(1);
       expect(s.remaining).toBe(clock(Math.floor((s.duration - s.now) / 1000)));
       expect(s.share).toBeCloseTo(s.now / s.duration, 1);
+    }
+    // The elapsed time is painted, a timer named by it, and its pixels change with the second.
+    for (const [i, s] of shown.entries()) {
+      expect(s.role).toBe('timer');
+      expect(s.sharp).toBe(true);
+      expect(s.pixels.count).toBeGreaterThan(20);
+      if (i > 0 && s.elapsed !== shown[i - 1].elapsed) {
+        expect(s.pixels.sum).not.toBe(shown[i - 1].pixels.sum);
+      }
     }
     // The shown second moves on with the audio.
     expect(shown[3].second).toBeGreaterThanOrEqual(shown[0].second + 2);

@@ -229,7 +229,7 @@ test.describe('the player tells the truth', () => {
         near,
       );
       await expect(page.getByText(trackError, { exact: true })).toBeVisible({ timeout: 30_000 });
-      const stoppedAt = await page.getByTestId('elapsed-time').textContent();
+      const stoppedAt = await page.getByTestId('elapsed-time').getAttribute('aria-label');
       server.heal();
       await button(page, 'Play').click();
       await expect(title(page)).toHaveText(second);

@@ -1,13 +1,15 @@
 import { memo, useLayoutEffect, useReducer, useRef } from 'react';
-import { StyleSheet, Text, View, type HostInstance, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { PlayerState } from '../audio/types';
 import { useHolder } from '../state/useHolder';
 import { webOnly } from '../state/webOnly';
 import { usePlayerColors } from './playerColors';
 import { usePlayerScreen } from './playerScreenContext';
 import { usePlayerFont } from './playerFonts';
-import { drawsPositionItself, SeekSlider, writeText } from './seekSlider';
+import { drawsPositionItself, SeekSlider } from './seekSlider';
 import type { SeekSliderHandle } from './seekSlider/types';
+import { TimeTexts } from './timeTexts';
+import type { TimeTextsHandle } from './timeTexts/types';
 import { formatPosition } from './timeText';
 import { shownItemChanged } from './shownItem';
 
@@ -98,8 +100,7 @@ export const SeekBar = memo(function SeekBar() {
     released: false,
   });
   const slider = useRef<SeekSliderHandle | null>(null);
-  const elapsedText = useRef<HostInstance>(null);
-  const remainingText = useRef<HostInstance>(null);
+  const times = useRef<TimeTextsHandle | null>(null);
 
   // After every commit and then for each new shown second, without a redraw (the web).
   useLayoutEffect(() => {
@@ -118,8 +119,7 @@ export const SeekBar = memo(function SeekBar() {
         now: position,
         text,
       });
-      writeText(elapsedText.current, text);
-      writeText(remainingText.current, formatPosition(duration - position));
+      times.current?.show(text, formatPosition(duration - position));
     };
     draw();
     return store.subscribe(draw);
@@ -162,47 +162,27 @@ export const SeekBar = memo(function SeekBar() {
           return true;
         }}
       />
-      <View style={styles.texts}>
-        <Text
-          ref={elapsedText}
-          style={[font, styles.time, { color: colors.content }]}
-          testID="elapsed-time"
-        >
-          {elapsed}
-        </Text>
-        <Text
-          ref={remainingText}
-          style={[font, styles.time, { color: colors.content }]}
-          testID="remaining-time"
-        >
-          {formatPosition(duration - position)}
-        </Text>
-      </View>
+      <TimeTexts
+        handle={times}
+        elapsed={elapsed}
+        remaining={formatPosition(duration - position)}
+        color={colors.content}
+        font={font}
+      />
     </View>
   );
 });
 
-/** The height of a time text's line (Roboto's own at 12 px, set so that the row can be sized). */
-const timeLineHeight = 14;
-
 /**
- * The web lays out a new second inside the bar only. Chromium lays a box out on its own (a
+ * On the web nothing in the bar lays the page out again while it plays: the thumb moves by a
+ * transform and the times are painted (TimeTexts). Chromium lays a box out on its own (a
  * relayout boundary) only when it is sized and contained and is not a flex item, and every
  * react-native-web view is a flex container: the bar is a block box, so that the slider and the
- * row of times inside it (both `contain: strict`, with their own sizes) are such boundaries, and
- * a changed text or thumb no longer marks the page's whole chain of boxes for layout.
+ * row of times inside it (both `contain: strict`, with their own sizes) stay such boundaries for
+ * what does change them (a drag, a new track's texts on a phone-sized window).
  */
 const webBar = webOnly({ display: 'block' }) as ViewStyle;
-const webTexts = webOnly({ height: timeLineHeight, contain: 'strict' }) as ViewStyle;
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 16, paddingTop: 8, ...webBar },
-  texts: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    ...webTexts,
-  },
-  // Figures of one width: a new second changes no text's size.
-  time: { fontSize: 12, fontVariant: ['tabular-nums'], ...webOnly({ lineHeight: timeLineHeight }) },
 });

@@ -8,9 +8,6 @@ import type { SeekSliderComponent } from './types';
  */
 export const drawsPositionItself = false;
 
-/** Nothing to write into on a phone: the redraw draws the texts. */
-export function writeText(_node: unknown, _text: string): void {}
-
 /** The platform's own slider; screen readers move it with its accessibility actions. */
 export const SeekSlider = ((props) => (
   <Slider

@@ -10,21 +10,9 @@ import type { SeekSliderComponent, ShownPosition } from './types';
 
 /**
  * The web draws the position straight into the page: the thumb, the value the slider reports and
- * the bar's texts change between redraws without React.
+ * the bar's times (TimeTexts) change between redraws without React.
  */
 export const drawsPositionItself = true;
-
-/** Writes a text into a drawn Text element, in the text node React made for it when there is one. */
-export function writeText(node: unknown, text: string): void {
-  const element = node as HTMLElement | null;
-  if (!element) return;
-  const only = element.firstChild;
-  if (only !== null && only === element.lastChild && only.nodeType === Node.TEXT_NODE) {
-    if (only.nodeValue !== text) only.nodeValue = text;
-  } else if (element.textContent !== text) {
-    element.textContent = text;
-  }
-}
 
 /** The share of the range that is done, 0 to 1. */
 const shareOf = (value: number, maximum: number) =>
