@@ -22,6 +22,8 @@ import { renderWithStore } from './testing/renderPlayer';
 
 const playerId = '/player';
 const state = (change: Partial<PlayerState>): PlayerState => ({ ...initialPlayerState, ...change });
+/** Lets the track panel's 200 ms animation run out inside act (each of its frames updates views). */
+const panelSettled = () => act(() => new Promise<void>((done) => setTimeout(done, 250)));
 
 describe('play/pause decision', () => {
   test.each([
@@ -312,6 +314,7 @@ describe('player texts', () => {
       store,
     );
     await act(() => panel.toggle());
+    await panelSettled();
     const texts = [
       screen.getByTestId('track-title'),
       screen.getByTestId('track-artist'),
@@ -413,6 +416,7 @@ describe('track panel and its toggle', () => {
     );
     expect(screen.queryByRole('button', { name: '003. Track - Reciter' })).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Show track list' }));
+    await panelSettled();
     expect(panel.state.shown).toBe(true);
     expect(screen.getByRole('button', { name: '002. Track - Reciter' })).toBeSelected();
     await fireEvent.press(screen.getByRole('button', { name: '003. Track - Reciter' }));
@@ -428,6 +432,7 @@ describe('track panel and its toggle', () => {
     );
     const { panel } = await renderWithStore(<TrackPanel />, store);
     await act(() => panel.toggle());
+    await panelSettled();
     expect(screen.getByRole('button', { name: '001. Track - Reciter' })).toBeSelected();
     await fireEvent.press(screen.getByRole('button', { name: '002. Track - Reciter' }));
     expect(store.calls).toEqual([['selectTrack', 1]]);
