@@ -34,12 +34,15 @@ async function renderFrame(screenConfig: ScreenConfig) {
 }
 
 const field = () => screen.getByPlaceholderText('Search');
+/** Lets the 200 ms cross-fade run out inside act (each of its frames updates views). */
+const fadeSettled = () => act(() => new Promise<void>((done) => setTimeout(done, 250)));
 
 describe('screen search in the frame', () => {
   test('the action shows only on searchable screens', async () => {
     expect(searchActionFor(player)).toBeNull();
     await renderFrame(player);
     expect(screen.queryByRole('button', { name: 'Search screens' })).not.toBeOnTheScreen();
+    await fadeSettled();
   });
 
   test('a query lists the matching screen once; a row opens it', async () => {
@@ -47,8 +50,10 @@ describe('screen search in the frame', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Search screens' }));
     await fireEvent.changeText(field(), 'audio player');
     const row = await screen.findByRole('button', { name: player.title });
+    await fadeSettled();
     expect(screen.getAllByRole('button', { name: player.title })).toHaveLength(1);
     await fireEvent.press(row);
+    await fadeSettled();
     expect(opened).toEqual([player]);
   });
 
@@ -83,6 +88,7 @@ describe('screen search in the frame', () => {
     expect(taken).toBe(true);
     expect(screen.queryByPlaceholderText('Search')).not.toBeOnTheScreen();
     expect(listeners.size).toBe(0);
+    await fadeSettled();
     jest.restoreAllMocks();
   });
 });
