@@ -390,7 +390,8 @@ async function shownPosition(page: Page) {
     const box = bar.getBoundingClientRect();
     const thumb = [...bar.querySelectorAll<HTMLElement>('div')].find((el) => {
       const r = el.getBoundingClientRect();
-      return r.width === r.height && r.width > 4 && r.width < box.height;
+      // A square (its sides may differ in the last bits: the rail moves by a share of its width).
+      return Math.abs(r.width - r.height) < 0.5 && r.width > 4 && r.width < box.height;
     })!;
     const thumbBox = thumb.getBoundingClientRect();
     // A time is painted into its canvas and named by its text (a timer, for screen readers).
