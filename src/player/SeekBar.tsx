@@ -177,9 +177,9 @@ export const SeekBar = memo(function SeekBar() {
  * On the web nothing in the bar lays the page out again while it plays: the thumb moves by a
  * transform and the times are painted (TimeTexts). Chromium lays a box out on its own (a
  * relayout boundary) only when it is sized and contained and is not a flex item, and every
- * react-native-web view is a flex container: the bar is a block box, so that the slider and the
- * row of times inside it (both `contain: strict`, with their own sizes) stay such boundaries for
- * what does change them (a drag, a new track's texts on a phone-sized window).
+ * react-native-web view is a flex container: the bar is a block box, so that what does lay the
+ * slider or the row of times out (a resize, a new track) stays inside them (both
+ * `contain: strict`, with their own sizes).
  */
 const webBar = webOnly({ display: 'block' }) as ViewStyle;
 

@@ -106,8 +106,6 @@ export const TimeTexts = ((props) => {
       elapsed: new TimeCanvas(elapsed, 'left', look),
       remaining: new TimeCanvas(remaining, 'right', look),
     };
-    made.elapsed.show(props.elapsed);
-    made.remaining.show(props.remaining);
     times.current = made;
     const canvases = new Map([
       [elapsed, made.elapsed],
@@ -151,20 +149,23 @@ export const TimeTexts = ((props) => {
     made.remaining.restyle(look);
     made.elapsed.show(props.elapsed);
     made.remaining.show(props.remaining);
-    // A canvas does not wait for a web font: paint again once it is there.
+  });
+
+  // A canvas does not wait for a web font: paint again once the font is there.
+  useLayoutEffect(() => {
     let live = true;
     document.fonts?.load(font).then(
       () => {
         if (!live) return;
-        made.elapsed.repaint();
-        made.remaining.repaint();
+        times.current?.elapsed.repaint();
+        times.current?.remaining.repaint();
       },
       () => {},
     );
     return () => {
       live = false;
     };
-  });
+  }, [font]);
 
   useImperativeHandle(
     props.handle,
